@@ -1,0 +1,2 @@
+// Entry of battle_scene/: other folders import this file only.
+export {};

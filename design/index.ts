@@ -1,0 +1,2 @@
+// Entry of design/: other folders import this file only.
+export {};

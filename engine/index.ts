@@ -1,0 +1,2 @@
+// Entry of engine/: other folders import this file only.
+export {};

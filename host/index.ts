@@ -1,0 +1,2 @@
+// Entry of host/: other folders import this file only.
+export {};

@@ -1,0 +1,2 @@
+// Entry of hub/: other folders import this file only.
+export {};

@@ -1,0 +1,2 @@
+// Entry of server/: other folders import this file only.
+export {};

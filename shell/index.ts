@@ -1,0 +1,2 @@
+// Entry of shell/: other folders import this file only.
+export {};
