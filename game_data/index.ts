@@ -2,6 +2,9 @@
 // Everything here is pure: no engine, DOM or clock, so the simulation can import it.
 
 // --- shared battle tables, game-wide constants, start constants and services ---
+import * as BattleLogicConfig from './battle_logic_config.ts';
+export { BattleLogicConfig };
+export { BaseConfigValue } from './battle_logic_config.ts';
 
 // --- table records ---
 
