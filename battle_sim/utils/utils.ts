@@ -1,3 +1,4 @@
+import * as game_data from '../../game_data/index.ts';
 import { Vector2 } from './vector2.ts';
 
 /** Anything placed on the field. */
@@ -48,11 +49,7 @@ type CollisionRecordOf<M extends EntityRecordMaps> =
   | MapValue<M['obstacleCollisionInfoMap']>
   | MapValue<M['eventCollisionInfoMap']>;
 
-// Same values as the shared EnemyType table: enemy, boss, obstacle, event.
-const BET_1 = 1;
-const BET_2 = 2;
-const BET_3 = 3;
-const BET_4 = 4;
+const { BET_1, BET_2, BET_3, BET_4 } = game_data.BattleLogicConfig.EnemyType;
 
 const TWO_PI = 2 * Math.PI;
 
