@@ -200,6 +200,7 @@ export {
   EffectTypeField,
   effectTypeName,
 } from './effect_type.ts';
+export type { EffectTypeName } from './effect_type.ts';
 
 export const FloaterFontType = Object.freeze({
   FFT_NONE: 0,
