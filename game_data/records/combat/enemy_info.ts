@@ -1,0 +1,7 @@
+// An enemy of the Enemy table. Everything it needs is in the shared enemy part.
+
+import { PlaneInfoBaseForEnemy } from './plane_info_base_for_enemy.ts';
+
+export class EnemyInfo extends PlaneInfoBaseForEnemy {
+  static override readonly tableName: string = 'Enemy';
+}
