@@ -1,0 +1,32 @@
+import { Effect, type EffectArray } from './effect.ts';
+
+/** The effect array, then nodeName and needRemove. */
+export type EffectBBT_3Array = [...EffectArray, nodeName: number, needRemove: boolean];
+
+/** A laser hit effect: lives while the laser keeps touching its target. */
+export class EffectBBT_3 extends Effect {
+  nodeName = 0;
+  keepFrameTimes = 1;
+  needRemove = false;
+
+  override toTsProject(): EffectBBT_3Array {
+    return [...(super.toTsProject() as EffectArray), this.nodeName, this.needRemove];
+  }
+
+  /** Another touch this frame; where the laser is does not matter to the effect. */
+  publicsetKeepShowing(_x: number, _y: number): void {
+    this.keepFrameTimes = 1;
+    this.needRemove = false;
+  }
+
+  /** One frame of ageing; an effect not refreshed since is flagged. */
+  threadCheckEffectBBT_3_keepFrameTime(): boolean {
+    this.keepFrameTimes -= 1;
+    if (this.keepFrameTimes <= 0) this.needRemove = true;
+    return this.needRemove;
+  }
+
+  threadCheckEffectBBT_3_isNeedRemove(): boolean {
+    return this.needRemove;
+  }
+}

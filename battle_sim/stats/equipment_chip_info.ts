@@ -1,0 +1,4 @@
+import { outsidBuffInfo } from './outsid_buff_info.ts';
+
+/** The equipment chips of one player. */
+export class EquipmentChipInfo extends outsidBuffInfo {}

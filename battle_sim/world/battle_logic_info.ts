@@ -1,0 +1,139 @@
+import * as game_data from '../../game_data/index.ts';
+import type { BattleConfigInfo } from '../config/battle_config_info.ts';
+import type { DeathEffect } from '../effects/death_effect.ts';
+import type { Effect, EffectArray } from '../effects/effect.ts';
+import type { EffectBBT_3 } from '../effects/effect_bbt_3.ts';
+import type { GrazeEffect } from '../effects/graze_effect.ts';
+import type { LightningLinkEffect } from '../effects/lightning_link_effect.ts';
+import type { BulletInfo } from '../entities/bullet_info.ts';
+import type { EnemyInfo } from '../entities/enemy_info.ts';
+import type { Mission, PhaseInfoCounterState } from '../mission/mission.ts';
+import { BattleStatTotals } from '../stats/battle_stat_totals.ts';
+import type { SkillIdAndLevel } from '../stats/inside_buff_info.ts';
+import type { BattleFrameOutput, RoundTypeNextArray } from './battle_frame_output.ts';
+import { BattleResult } from './battle_result.ts';
+import { Interaction } from './interaction.ts';
+import type { PlaneValueForMy } from './plane_value_for_my.ts';
+import type { UITipsEntry } from './ui_tips_entry.ts';
+
+function copyPlain<T>(value: T): T {
+  return (Array.isArray(value) ? value.map(copyPlain) : value) as T;
+}
+
+/**
+ * The state of one battle: made new at every reset, filled by the battle start, changed by the
+ * frame step, and turned into the frame output at the end of every frame.
+ */
+export class BattleLogicInfo extends BattleStatTotals {
+  indexMyself = 0;
+  // y of each of the 20 strips of the three background layers.
+  bgInfo1: number[] = [];
+  bgInfo2: number[] = [];
+  bgInfo3: number[] = [];
+  /** Enemies, bosses, obstacles (pickups, coins, drops) and events, in creation order. */
+  enemyInfoArray: EnemyInfo[] = [];
+  bulletInfoEnemyArray: BulletInfo[] = [];
+  bulletInfoUserArray: BulletInfo[] = [];
+  battleResult = new BattleResult();
+  /** -1, except on the frame a phase begins, when it holds that phase. */
+  roundTypeNext: number | PhaseInfoCounterState = -1;
+  /** Frames left of the phase-clear sweep. */
+  absorbFrameTimeCounter = 0;
+  screenShakeType: number = game_data.BattleLogicConfig.ScreenShakeType.SST_0;
+  effectArray: Effect[] = [];
+  /** Sound ids of this frame, each at most once. */
+  audioEffect: number[] = [];
+  battleVibrate: number = game_data.BattleLogicConfig.BattleVibrate.BV_NULL;
+  deathEffectArray: DeathEffect[] = [];
+  grazeEffectArray: GrazeEffect[] = [];
+  interaction = new Interaction();
+  // Bullets spawned by drones and shells, joining their side's list at its next update.
+  add_bulletInfoEnemyArray_frome_BBT_6: BulletInfo[] = [];
+  add_bulletInfoUserArray_frome_BBT_6: BulletInfo[] = [];
+  lightningLinkEffectArray: LightningLinkEffect[] = [];
+  /** A boss's hp fraction as of the last enemy update; null when no boss was there. */
+  ui_boss_percent: number | null = null;
+  ui_tipsArray: UITipsEntry[] = [];
+  battlIngState: number = game_data.BattleLogicConfig.BattlIngState.BIS_PLAY;
+  /** Bullet node name -> (target node name -> laser hit effect). */
+  effectMap_BBT_3 = new Map<number, Map<number, EffectBBT_3>>();
+  /** Counted enemies of this frame's enemy update. */
+  enemyTotalNumber = 0;
+  BIS_NEXTPHASE_frametime_counter = 0;
+  BIS_GAME_WIND_END_OUT_frametime_counter = 0;
+  BIS_GAME_WIND_END_OUT_speed = 0;
+  BIS_GAME_ASKE_REVIVE_NO_MATCH_frametimes = 0;
+  BIS_GAME_WAITING_NO_MATCH_frametimes = 0;
+  // Always a boolean: outputs are compared by value across phones, and a missing flag would not
+  // equal an explicit false.
+  gameOver = false;
+
+  constructor(registry: BattleConfigInfo) {
+    super(registry);
+  }
+
+  /** The per-frame clearing at the start of every frame. */
+  battleLogicInThreadResetBaseData(): void {
+    this.roundTypeNext = -1;
+    this.screenShakeType = game_data.BattleLogicConfig.ScreenShakeType.SST_0;
+    this.battleVibrate = game_data.BattleLogicConfig.BattleVibrate.BV_NULL;
+    this.effectArray = [];
+    this.audioEffect = [];
+    this.deathEffectArray = [];
+    this.ui_tipsArray = [];
+    this.grazeEffectArray = [];
+    this.enemyTotalNumber = 0;
+  }
+
+  /** The own plane's summary; null while the world has no own plane (after a reset). */
+  getPlaneValueForMy(): PlaneValueForMy | null {
+    const plane = this.planeUserInfoArray[this.indexMyself];
+    if (plane === undefined) return null;
+    const skills = this.buffInfoArray[this.indexMyself]?.configIdsAndLevel ?? [];
+    const [skips, rerolls, bans] = this.interaction.getSkipRerollBanValue(this.indexMyself);
+    return [
+      plane.configId, plane.hp, plane.level, plane.exp, plane.gold_coin,
+      skills.map((pair): SkillIdAndLevel => [...pair]), skips, rerolls, bans, plane.revivalTimes,
+    ];
+  }
+
+  /** The frame output: every list and array in it is a fresh copy of the state now. */
+  toTsProject(mission: Mission, frameId: number): BattleFrameOutput {
+    const laserHits = [];
+    for (const targets of this.effectMap_BBT_3.values()) for (const effect of targets.values()) laserHits.push(effect.toTsProject());
+    // Read before the output is assembled: it refreshes the phase counters that slot 18 shows.
+    const battleResult = this.battleResult.toTsProject(mission, this.gameOver);
+    const output: BattleFrameOutput = [
+      [...this.bgInfo1], [...this.bgInfo2], [...this.bgInfo3],
+      this.enemyInfoArray.map((enemy) => enemy.toTsProject()),
+      this.planeUserInfoArray.map((plane) => plane.toTsProject()),
+      this.bulletInfoEnemyArray.map((bullet) => bullet.toTsProject()),
+      this.bulletInfoUserArray.map((bullet) => bullet.toTsProject()),
+      this.effectArray.map((effect) => effect.toTsProject() as EffectArray),
+      this.deathEffectArray.map((effect) => effect.toTsProject()),
+      [...this.audioEffect],
+      BattleLogicInfo.roundTypeNextOutput(this.roundTypeNext),
+      this.absorbFrameTimeCounter,
+      this.gameOver,
+      battleResult,
+      this.battleVibrate,
+      this.screenShakeType,
+      this.interaction.toTsProject(),
+      this.lightningLinkEffectArray.map((link) => link.toTsProject()),
+      this.battleResult.ui_phaseInfoCounter_index,
+      this.ui_boss_percent,
+      this.ui_tipsArray.map(copyPlain),
+      frameId,
+      this.battlIngState,
+      laserHits,
+      this.grazeEffectArray.map((effect) => effect.toTsProject()),
+    ];
+    if (this.gameOver) output.push(this.getPlaneValueForMy());
+    return output;
+  }
+
+  // The phase itself is a live record; the slot carries plain numbers that say which phase began.
+  private static roundTypeNextOutput(value: number | PhaseInfoCounterState): number | RoundTypeNextArray {
+    return typeof value === 'number' ? value : [value.phaseType, value.configId, value.startFrameId];
+  }
+}
