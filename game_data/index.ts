@@ -71,5 +71,12 @@ export { TipsInfo } from './records/economy/tips_info.ts';
 export { UserNameInfo } from './records/economy/user_name_info.ts';
 
 // --- configuration loader, outside effects, battle configuration sections ---
+export { ConfigLoader } from './loader/config_loader.ts';
+export type { EnemyKindInfo, LoadAnswer, SkillLevelInfo } from './loader/config_loader.ts';
+export type { TableBundle } from './loader/table_bundle.ts';
+export type { LoaderLog } from './loader/loader_log.ts';
+export type {
+  BattleConfigArraySection, BattleConfigMapSection, BattleConfigSection,
+} from './loader/battle_config_section.ts';
 
 export {};
