@@ -344,7 +344,7 @@ export class ConfigLoader {
       if (answer.ok) return answer;
     }
     const last = answer.ok ? undefined : answer.error;
-    const error = new Error(`ConfigLoader: the ${what} did not load after ${tries} tries: ${String(messageOf(last))}`, { cause: last });
+    const error = new Error(`ConfigLoader: the ${what} did not load after ${tries} ${tries === 1 ? 'try' : 'tries'}: ${String(messageOf(last))}`, { cause: last });
     this.log.error(error.message);
     return { ok: false, error };
   }
