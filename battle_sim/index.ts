@@ -46,7 +46,7 @@ export { EnemyGroupType } from './enums/enemy_group_type.ts';
 
 // --- geometry: shared helpers, routes, collision ---
 export { Utils } from './utils/utils.ts';
-export type { FieldPoint, PrefabRecord, CollisionRecord, EntityRecordMaps, TypedEntity } from './utils/utils.ts';
+export type { FieldPoint, CollisionRecord, EntityRecordSource, TypedEntity } from './utils/utils.ts';
 export { Vector2 } from './utils/vector2.ts';
 export { RouteBase } from './routes/route_base.ts';
 export { PointsMove } from './routes/points_move.ts';
@@ -54,3 +54,7 @@ export { BezierTrajectory } from './routes/bezier_trajectory.ts';
 export { CircularMotionNode } from './routes/circular_motion_node.ts';
 export { RouteFactory } from './routes/route_factory.ts';
 export type { RouteInfoFields } from './routes/route_factory.ts';
+export { CollisionDetection } from './collision/collision_detection.ts';
+export type { CollisionShape, ContactPoint, CollisionDetectionOptions } from './collision/collision_detection.ts';
+export { ShapeAngles } from './collision/shape_angles.ts';
+export type { TargetPlacement, BulletPlacement } from './collision/shape_angles.ts';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Utils, type EntityRecordMaps } from './utils.ts';
+import { BattleConfigInfo } from '../config/battle_config_info.ts';
+import { Utils } from './utils.ts';
 import { Vector2 } from './vector2.ts';
 
 const cut = Utils.preciseTruncate;
@@ -142,16 +143,14 @@ describe('generateCircles', () => {
 });
 
 describe('entity lookups', () => {
-  const registry = {
-    enemyInfoMap: new Map([[7, { _prefab: 101, _hp: 50 }]]),
-    bossInfoMap: new Map([[7, { _prefab: 201, _hp: 900 }]]),
-    obstacleInfoMap: new Map([[100302, { _prefab: 301, _hp: 1 }]]),
-    eventInfoMap: null,
-    enemyCollisionInfoMap: new Map([[101, { _collision: [[0, 0, 35]] }]]),
-    bossCollisionInfoMap: new Map([[201, { _collision: [[0, 30, 360, 180]] }]]),
-    obstacleCollisionInfoMap: new Map<number, { _collision: number[][] | null }>(),
-    eventCollisionInfoMap: null,
-  } satisfies EntityRecordMaps;
+  const registry = new BattleConfigInfo({ log: () => {}, error: () => {} });
+  const section = (name: string, pairs: [number, object][]) => [name, pairs.map(([k]) => k), pairs];
+  registry.storeSection(section('enemyInfoMap', [[7, { _prefab: 101, _hp: 50 }]]));
+  registry.storeSection(section('bossInfoMap', [[7, { _prefab: 201, _hp: 900 }]]));
+  registry.storeSection(section('obstacleInfoMap', [[100302, { _prefab: 301, _hp: 1 }]]));
+  registry.storeSection(section('enemyCollisionInfoMap', [[101, { _id: 101, _collision: [[0, 0, 35]] }]]));
+  registry.storeSection(section('bossCollisionInfoMap', [[201, { _id: 201, _collision: [[0, 30, 360, 180]] }]]));
+  registry.storeSection(section('obstacleCollisionInfoMap', []));
 
   it.each([
     [1, 7, 50, [[0, 0, 35]]],
@@ -159,15 +158,15 @@ describe('entity lookups', () => {
     [3, 100302, 1, undefined],
   ])('kind %s id %s finds its record and its shapes by prefab', (enemyType, configId, hp, shapes) => {
     const entity = { enemyType, configId };
-    expect(Utils.getEnemyInfoConfig(registry, entity)?._hp).toBe(hp);
+    expect((Utils.getEnemyInfoConfig(registry, entity) as { _hp: number } | undefined)?._hp).toBe(hp);
     expect(Utils.getEnemyCollisionInfoConfig(registry, entity)?._collision).toEqual(shapes);
   });
 
   it.each([
-    [1, 8],
-    [4, 1],
-    [9, 7],
-  ])('kind %s id %s finds nothing', (enemyType, configId) => {
+    ['an unknown id', 1, 8],
+    ['a kind whose section has not arrived', 4, 1],
+    ['an unknown kind', 9, 7],
+  ])('finds nothing for %s', (_why, enemyType, configId) => {
     expect(Utils.getEnemyInfoConfig(registry, { enemyType, configId })).toBeUndefined();
     expect(Utils.getEnemyCollisionInfoConfig(registry, { enemyType, configId })).toBeUndefined();
   });

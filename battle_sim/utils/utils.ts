@@ -1,4 +1,6 @@
 import * as game_data from '../../game_data/index.ts';
+import type { BattleConfigInfo } from '../config/battle_config_info.ts';
+import type { ConfigRecord } from '../config/config_records.ts';
 import { Vector2 } from './vector2.ts';
 
 /** Anything placed on the field. */
@@ -7,47 +9,19 @@ export interface FieldPoint {
   readonly y: number;
 }
 
-/** A table record that names its shape record. */
-export interface PrefabRecord {
-  readonly _prefab: number;
-}
-
 /** A record of one of the collision tables. */
 export interface CollisionRecord {
   readonly _collision: readonly (readonly number[])[] | null;
 }
 
-/** The registry entries the entity lookups read; null until their section has arrived. */
-export interface EntityRecordMaps {
-  readonly enemyInfoMap: ReadonlyMap<number, PrefabRecord> | null;
-  readonly bossInfoMap: ReadonlyMap<number, PrefabRecord> | null;
-  readonly obstacleInfoMap: ReadonlyMap<number, PrefabRecord> | null;
-  readonly eventInfoMap: ReadonlyMap<number, PrefabRecord> | null;
-  readonly enemyCollisionInfoMap: ReadonlyMap<number, CollisionRecord> | null;
-  readonly bossCollisionInfoMap: ReadonlyMap<number, CollisionRecord> | null;
-  readonly obstacleCollisionInfoMap: ReadonlyMap<number, CollisionRecord> | null;
-  readonly eventCollisionInfoMap: ReadonlyMap<number, CollisionRecord> | null;
-}
+/** The part of the battle configuration registry the entity lookups read. */
+export type EntityRecordSource = Pick<BattleConfigInfo, 'getEntry'>;
 
 /** An entity of the enemy list, as the lookups see it. */
 export interface TypedEntity {
   readonly enemyType: number;
   readonly configId: number;
 }
-
-type MapValue<T> = T extends ReadonlyMap<unknown, infer V> ? V : never;
-
-type EntityRecordOf<M extends EntityRecordMaps> =
-  | MapValue<M['enemyInfoMap']>
-  | MapValue<M['bossInfoMap']>
-  | MapValue<M['obstacleInfoMap']>
-  | MapValue<M['eventInfoMap']>;
-
-type CollisionRecordOf<M extends EntityRecordMaps> =
-  | MapValue<M['enemyCollisionInfoMap']>
-  | MapValue<M['bossCollisionInfoMap']>
-  | MapValue<M['obstacleCollisionInfoMap']>
-  | MapValue<M['eventCollisionInfoMap']>;
 
 const { BET_1, BET_2, BET_3, BET_4 } = game_data.BattleLogicConfig.EnemyType;
 
@@ -100,24 +74,32 @@ export class Utils {
   }
 
   /** The entity's table record by its kind; undefined for an unknown kind or id, or a section not yet received. */
-  static getEnemyInfoConfig<M extends EntityRecordMaps>(registry: M, entity: TypedEntity): EntityRecordOf<M> | undefined {
-    const map = Utils.recordMapOf(registry, entity.enemyType);
-    return map?.get(entity.configId) as EntityRecordOf<M> | undefined;
-  }
-
-  /** The entity's shape record, keyed by its table record's prefab. */
-  static getEnemyCollisionInfoConfig<M extends EntityRecordMaps>(registry: M, entity: TypedEntity): CollisionRecordOf<M> | undefined {
-    const record = Utils.getEnemyInfoConfig(registry, entity) as PrefabRecord | undefined;
-    if (record === undefined) return undefined;
-    let map: ReadonlyMap<number, CollisionRecord> | null;
+  static getEnemyInfoConfig(registry: EntityRecordSource, entity: TypedEntity): ConfigRecord | undefined {
+    let map: ReadonlyMap<number | string, ConfigRecord> | null;
     switch (entity.enemyType) {
-      case BET_1: map = registry.enemyCollisionInfoMap; break;
-      case BET_2: map = registry.bossCollisionInfoMap; break;
-      case BET_3: map = registry.obstacleCollisionInfoMap; break;
-      case BET_4: map = registry.eventCollisionInfoMap; break;
+      case BET_1: map = registry.getEntry('enemyInfoMap'); break;
+      case BET_2: map = registry.getEntry('bossInfoMap'); break;
+      case BET_3: map = registry.getEntry('obstacleInfoMap'); break;
+      case BET_4: map = registry.getEntry('eventInfoMap'); break;
       default: return undefined;
     }
-    return map?.get(record._prefab) as CollisionRecordOf<M> | undefined;
+    return map?.get(entity.configId);
+  }
+
+  /** The entity's shape record, keyed by its table record's `prefab`; undefined when any link is missing. */
+  static getEnemyCollisionInfoConfig(registry: EntityRecordSource, entity: TypedEntity): CollisionRecord | undefined {
+    const record = Utils.getEnemyInfoConfig(registry, entity) as { readonly _prefab?: unknown } | undefined;
+    const prefab = record?._prefab;
+    if (typeof prefab !== 'number' && typeof prefab !== 'string') return undefined;
+    let map: ReadonlyMap<number | string, ConfigRecord> | null;
+    switch (entity.enemyType) {
+      case BET_1: map = registry.getEntry('enemyCollisionInfoMap'); break;
+      case BET_2: map = registry.getEntry('bossCollisionInfoMap'); break;
+      case BET_3: map = registry.getEntry('obstacleCollisionInfoMap'); break;
+      default: map = registry.getEntry('eventCollisionInfoMap'); break;
+    }
+    const shapes = map?.get(prefab);
+    return shapes !== undefined && '_collision' in shapes ? (shapes as CollisionRecord) : undefined;
   }
 
   /**
@@ -139,15 +121,5 @@ export class Utils {
       }
     }
     return points;
-  }
-
-  private static recordMapOf(registry: EntityRecordMaps, enemyType: number): ReadonlyMap<number, PrefabRecord> | null {
-    switch (enemyType) {
-      case BET_1: return registry.enemyInfoMap;
-      case BET_2: return registry.bossInfoMap;
-      case BET_3: return registry.obstacleInfoMap;
-      case BET_4: return registry.eventInfoMap;
-      default: return null;
-    }
   }
 }
