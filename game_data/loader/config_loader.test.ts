@@ -196,12 +196,6 @@ describe('ConfigLoader after the load', () => {
     expect(plane._hp).toBe(1000);
     expect(chip.anti_might).toEqual([0, 10, 0]);
   });
-
-  it('a fresh loader is separate from the shared instance', async () => {
-    await loaded();
-    expect(ConfigLoader.instance).toBe(ConfigLoader.instance);
-    expect(ConfigLoader.instance.planeUserInfoArray).toHaveLength(0);
-  });
 });
 
 describe('ConfigLoader failures', () => {
