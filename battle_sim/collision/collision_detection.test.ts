@@ -1,6 +1,7 @@
 import SAT from 'sat';
 import seedrandom from 'seedrandom';
 import { describe, expect, it } from 'vitest';
+import * as game_data from '../../game_data/index.ts';
 import { Utils } from '../utils/utils.ts';
 import { CollisionDetection, type CollisionShape } from './collision_detection.ts';
 import { ShapeAngles } from './shape_angles.ts';
@@ -61,8 +62,10 @@ describe('contact points', () => {
 
   it('places the plane hit of an enemy bullet on the bullet circle toward the plane', () => {
     const detection = new CollisionDetection({ log: quiet });
+    const bulletShapes = new game_data.BulletCollisionInfo({ id: 10001, collision: '[0,0,20]' })._collision!;
+    const planeShapes = new game_data.PlaneUserCollisionInfo({ id: 1, collision: '[0, -21, 13]', clipRadius: '[0,0,100]' })._collision!;
     const bullet = { x: 900, y: 440, scale: 0.9, spriteAngle: 1.5707 };
-    expect(detection.checkBulletHit(false, { x: 900, y: 480 }, [0, -21, 13], bullet, [0, 0, 20])).toEqual([900, 458]);
+    expect(detection.checkBulletHit(false, { x: 900, y: 480 }, planeShapes[0], bullet, bulletShapes[0])).toEqual([900, 458]);
   });
 
   it('takes the centroid of a turned overlap region', () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import * as game_data from '../../game_data/index.ts';
 import { Vector2 } from '../utils/vector2.ts';
 import { BezierTrajectory } from './bezier_trajectory.ts';
 import { CircularMotionNode } from './circular_motion_node.ts';
@@ -204,6 +205,18 @@ describe('RouteFactory', () => {
     const p = route!.threadReflash(10);
     expect([p.x, p.y]).toEqual(first);
     expect(errors).toEqual([]);
+  });
+
+  it('builds from table records, taking the first value of moveSpeed', () => {
+    const closed = new game_data.RouteInfo({
+      id: 10001, routeType: 0, loopTimes: -1, loopType: 0,
+      routeDetails: '[[650,1800],[800,1800],[650,1800]]', moveSpeed: '[1,0,0.1]',
+    });
+    const circle = new game_data.RouteInfo({ id: 30001, routeType: 2, loopTimes: -1, routeDetails: '[[700,1900],[110],[-1]]', moveSpeed: '[2,0,2]' });
+    const a = RouteFactory.createRoute(closed, 0, 0)!;
+    const b = RouteFactory.createRoute(circle, 0, 0)!;
+    expect(run(a, 1, 1)).toEqual([[651, 1800]]);
+    expect(run(b, 99, 1)).toEqual([[702.0124, 1899.9815]]);
   });
 
   it.each([
