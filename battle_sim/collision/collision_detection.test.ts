@@ -179,6 +179,10 @@ describe('bounding test in front of the exact test', () => {
       expect(fast.battleCollisionDetection(...args)).toEqual(want);
       if (want === null) misses++;
       else hits++;
+      const targetIsEnemy = rng() < 0.5;
+      const target = { x: args[5], y: args[6], spriteAngle: rng() * 360 };
+      const bullet = { x: 0, y: 0, scale: args[3], spriteAngle: rng() < 0.1 ? null : rng() * 7 };
+      expect(fast.checkBulletHit(targetIsEnemy, target, b, bullet, a)).toEqual(exact.checkBulletHit(targetIsEnemy, target, b, bullet, a));
     }
     expect(hits).toBeGreaterThan(1000);
     expect(misses).toBeGreaterThan(1000);

@@ -139,6 +139,36 @@ export class CollisionDetection {
     ax: number, ay: number, shapeA: CollisionShape, scaleA: number, angleA: number,
     bx: number, by: number, shapeB: CollisionShape, scaleB: number, angleB: number,
   ): ContactPoint | null {
+    if (this.boundingTest && !mayReach(ax, ay, shapeA, scaleA, bx, by, shapeB, scaleB)) return null;
+    return this.detect(ax, ay, shapeA, scaleA, angleA, bx, by, shapeB, scaleB, angleB);
+  }
+
+  /**
+   * One bullet shape against one target shape with the battle's orientation conventions: bullet shapes
+   * are drawn pointing up and turn with the bullet, enemy shapes are drawn facing down and turn with the
+   * enemy, plane shapes never turn; only bullets scale. A laser's collision height is the caller's to reset first.
+   */
+  checkBulletHit(
+    targetIsEnemy: boolean,
+    target: TargetPlacement,
+    targetShape: CollisionShape,
+    bullet: BulletPlacement,
+    bulletShape: CollisionShape,
+  ): ContactPoint | null {
+    // Far pairs are dropped before any angle is worked out.
+    if (this.boundingTest && !mayReach(bullet.x, bullet.y, bulletShape, bullet.scale, target.x, target.y, targetShape, 1)) return null;
+    const bulletAngle = targetIsEnemy ? ShapeAngles.playerBulletTurn(bullet.spriteAngle) : ShapeAngles.enemyBulletTurn(bullet.spriteAngle);
+    const targetAngle = targetIsEnemy ? ShapeAngles.enemyBodyTurn(target.spriteAngle) : 0;
+    return this.detect(
+      bullet.x, bullet.y, bulletShape, bullet.scale, bulletAngle,
+      target.x, target.y, targetShape, 1, targetAngle,
+    );
+  }
+
+  private detect(
+    ax: number, ay: number, shapeA: CollisionShape, scaleA: number, angleA: number,
+    bx: number, by: number, shapeB: CollisionShape, scaleB: number, angleB: number,
+  ): ContactPoint | null {
     const { a, b, response } = this;
     if (!this._createShape(a, ax, ay, shapeA, scaleA, angleA) || !this._createShape(b, bx, by, shapeB, scaleB, angleB)) return null;
     if (this.boundingTest) {
@@ -162,26 +192,6 @@ export class CollisionDetection {
     return SAT.testCirclePolygon(circle.circle, box.polygon, response)
       ? this._calculateCirclePolygonContact(circle.circle, box)
       : null;
-  }
-
-  /**
-   * One bullet shape against one target shape with the battle's orientation conventions: bullet shapes
-   * are drawn pointing up and turn with the bullet, enemy shapes are drawn facing down and turn with the
-   * enemy, plane shapes never turn; only bullets scale. A laser's collision height is the caller's to reset first.
-   */
-  checkBulletHit(
-    targetIsEnemy: boolean,
-    target: TargetPlacement,
-    targetShape: CollisionShape,
-    bullet: BulletPlacement,
-    bulletShape: CollisionShape,
-  ): ContactPoint | null {
-    const bulletAngle = targetIsEnemy ? ShapeAngles.playerBulletTurn(bullet.spriteAngle) : ShapeAngles.enemyBulletTurn(bullet.spriteAngle);
-    const targetAngle = targetIsEnemy ? ShapeAngles.enemyBodyTurn(target.spriteAngle) : 0;
-    return this.battleCollisionDetection(
-      bullet.x, bullet.y, bulletShape, bullet.scale, bulletAngle,
-      target.x, target.y, targetShape, 1, targetAngle,
-    );
   }
 
   private _createShape(slot: ShapeSlot, x: number, y: number, shape: CollisionShape, scale: number, angle: number): boolean {
@@ -322,6 +332,28 @@ export class CollisionDetection {
     if (t1 > 0 && t1 < 1) out.push({ x: p1.x + t1 * dx, y: p1.y + t1 * dy });
     if (t2 > 0 && t2 < 1 && Math.abs(t1 - t2) > 0.00001) out.push({ x: p1.x + t2 * dx, y: p1.y + t2 * dy });
   }
+}
+
+/**
+ * Whether two shapes can touch whatever their turns: each lies within its offset length plus its own
+ * radius of its owner. Never false for a pair the exact test would find touching; malformed shapes
+ * pass so that the exact path reports them.
+ */
+function mayReach(
+  ax: number, ay: number, shapeA: CollisionShape, scaleA: number,
+  bx: number, by: number, shapeB: CollisionShape, scaleB: number,
+): boolean {
+  const reach = reachOf(shapeA, scaleA) + reachOf(shapeB, scaleB) + BOUNDING_MARGIN;
+  const dx = bx - ax;
+  const dy = by - ay;
+  return !(dx * dx + dy * dy > reach * reach);
+}
+
+function reachOf(shape: CollisionShape, scale: number): number {
+  const ox = shape[0];
+  const oy = shape[1];
+  const own = shape.length === 4 ? Math.sqrt(shape[2] * shape[2] + shape[3] * shape[3]) / 2 : Math.abs(shape[2]);
+  return (Math.sqrt(ox * ox + oy * oy) + own) * Math.abs(scale);
 }
 
 /** Left of the edge s-e or on it: the inside of a counter-clockwise polygon. */
