@@ -140,6 +140,24 @@ describe('bullet and target orientation', () => {
     expect(got !== null).toBe(hits);
   });
 
+  it.each([
+    // the shape 50 ahead of an enemy facing right (0 degrees) sits to its right
+    [0, 50, 0, true],
+    [0, 0, -50, false],
+    [270, 0, -50, true],
+  ])('an enemy facing %s runs its forward shape into a plane at (%s, %s): %s', (facing, px, py, hits) => {
+    const got = detection.checkBodyCollision({ x: 0, y: 0, spriteAngle: facing }, [0, -50, 10, 10], { x: px, y: py, spriteAngle: 45 }, [0, 0, 3]);
+    expect(got !== null).toBe(hits);
+  });
+
+  it('grazes with the bullet turned as for a hit and the graze circle unturned', () => {
+    // a long enemy bullet flying right (0 rad) reaches 100 ahead; the graze circle sits on the plane
+    const bullet = { x: 0, y: 0, scale: 1, spriteAngle: 0 };
+    const plane = { x: 190, y: 0, spriteAngle: 90 };
+    expect(detection.checkBulletGraze(plane, [0, 0, 95], bullet, [0, 50, 4, 100])).not.toBeNull();
+    expect(detection.checkBulletGraze({ ...plane, x: 0, y: 190 }, [0, 0, 95], bullet, [0, 50, 4, 100])).toBeNull();
+  });
+
   it('never turns a plane shape', () => {
     const bullet = { x: 0, y: 30, scale: 1, spriteAngle: 4.7123 };
     expect(detection.checkBulletHit(false, { x: 0, y: 0, spriteAngle: 123 }, [0, 30, 10, 10], bullet, [0, 0, 1])).not.toBeNull();

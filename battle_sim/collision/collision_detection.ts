@@ -165,6 +165,24 @@ export class CollisionDetection {
     );
   }
 
+  /** An enemy bullet's shape against a plane's graze shape: the bullet turns as for a hit, the graze shape never. */
+  checkBulletGraze(plane: TargetPlacement, grazeShape: CollisionShape, bullet: BulletPlacement, bulletShape: CollisionShape): ContactPoint | null {
+    if (this.boundingTest && !mayReach(bullet.x, bullet.y, bulletShape, bullet.scale, plane.x, plane.y, grazeShape, 1)) return null;
+    return this.detect(
+      bullet.x, bullet.y, bulletShape, bullet.scale, ShapeAngles.enemyBulletTurn(bullet.spriteAngle),
+      plane.x, plane.y, grazeShape, 1, 0,
+    );
+  }
+
+  /** An enemy's body shape (turned with its facing) against a plane's unturned shape, both at scale 1. */
+  checkBodyCollision(enemy: TargetPlacement, enemyShape: CollisionShape, plane: TargetPlacement, planeShape: CollisionShape): ContactPoint | null {
+    if (this.boundingTest && !mayReach(enemy.x, enemy.y, enemyShape, 1, plane.x, plane.y, planeShape, 1)) return null;
+    return this.detect(
+      enemy.x, enemy.y, enemyShape, 1, ShapeAngles.enemyBodyTurn(enemy.spriteAngle),
+      plane.x, plane.y, planeShape, 1, 0,
+    );
+  }
+
   private detect(
     ax: number, ay: number, shapeA: CollisionShape, scaleA: number, angleA: number,
     bx: number, by: number, shapeB: CollisionShape, scaleB: number, angleB: number,
