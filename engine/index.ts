@@ -1,2 +1,39 @@
 // Entry of engine/: other folders import this file only.
-export {};
+// Everything here runs in plain Node; PixiJS is loaded by `bootWeb` alone, on demand.
+
+// core
+export { Vec2, Mat2D, Color } from './core/math.ts';
+export { EventTarget, type Listener } from './core/event_target.ts';
+export { Node } from './core/node.ts';
+export { Component, type ComponentClass, type ConcreteComponentClass } from './core/component.ts';
+export { Scene } from './core/scene.ts';
+export { Director, director, type SceneDefinition, type SceneAssetRef } from './core/director.ts';
+export { Scheduler, REPEAT_FOREVER, type ScheduleCallback } from './core/scheduler.ts';
+export { Tween, tween, type TweenProps, type TweenOptions, type Easing, type EasingName } from './core/tween.ts';
+export { scheduler } from './core/systems.ts';
+export { globalEvents } from './core/global_events.ts';
+
+// assets
+export { Asset, type AssetType, type AssetLoadContext, type DecodedImage } from './assets/asset.ts';
+export { JsonAsset, TextAsset, BinaryAsset } from './assets/basic_assets.ts';
+export { ImageAsset } from './assets/image_asset.ts';
+export { SpriteFrame, type Rect } from './assets/sprite_frame.ts';
+export { SpriteAtlas } from './assets/sprite_atlas.ts';
+export { Prefab, registerPrefab, instantiate, type PrefabBuilder, type PrefabBuildContext, type PrefabDependency } from './assets/prefab.ts';
+export { AssetBundle, type ProgressCallback } from './assets/asset_bundle.ts';
+export { AssetManager, assetManager } from './assets/asset_manager.ts';
+export { type AssetSource, type AssetManifest } from './assets/asset_source.ts';
+export { FileAssetSource } from './assets/file_asset_source.ts';
+export { FetchAssetSource } from './assets/fetch_asset_source.ts';
+
+// components
+export { Sprite, SpriteSizeMode } from './components/sprite.ts';
+export { Label, HorizontalTextAlignment, DEFAULT_FONT_FAMILY } from './components/label.ts';
+export { Graphics, type DrawCommand, type PathCommand } from './components/graphics.ts';
+
+// input, platform, loop
+export { input, Input, Touch, EventTouch, TouchEventType, DESIGN_WIDTH, DESIGN_HEIGHT } from './input/input.ts';
+export { localStorage, MemoryStorage, setLocalStorageBackend, type KeyValueStorage } from './platform/local_storage.ts';
+export { reflection, type NativeMethod } from './platform/reflection.ts';
+export { MainLoop } from './loop/main_loop.ts';
+export { bootWeb, type WebBootOptions, type WebRuntime } from './web/boot_web.ts';

@@ -1,0 +1,46 @@
+import { Asset, type AssetLoadContext } from './asset.ts';
+import { ImageAsset } from './image_asset.ts';
+
+export interface Rect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A rectangle of a picture: a whole image file, or one frame of an atlas. */
+export class SpriteFrame extends Asset {
+  static readonly typeName = 'SpriteFrame';
+  static readonly extensions: readonly string[] = ImageAsset.extensions;
+
+  constructor(
+    bundleName: string,
+    path: string,
+    readonly name: string,
+    readonly texture: ImageAsset,
+    /** Pixels of the picture, y downward from its top-left corner. */
+    readonly rect: Rect,
+    /** Size before trimming; the drawn size of the sprite. */
+    readonly originalWidth = rect.width,
+    readonly originalHeight = rect.height,
+    /** Where the trimmed rect sits inside the original, from its top-left. */
+    readonly trimX = 0,
+    readonly trimY = 0,
+  ) {
+    super(bundleName, path);
+  }
+
+  get width(): number {
+    return this.originalWidth;
+  }
+
+  get height(): number {
+    return this.originalHeight;
+  }
+
+  static async load(ctx: AssetLoadContext): Promise<SpriteFrame> {
+    const image = await ctx.bundle.load(ctx.path, ImageAsset);
+    const name = ctx.path.slice(ctx.path.lastIndexOf('/') + 1);
+    return new SpriteFrame(ctx.bundle.name, ctx.path, name, image, { x: 0, y: 0, width: image.width, height: image.height });
+  }
+}

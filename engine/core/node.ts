@@ -1,0 +1,393 @@
+import { Component, constructComponent, type ComponentClass, type ConcreteComponentClass } from './component.ts';
+import { invokeHook } from './component_system.ts';
+import { EventTarget } from './event_target.ts';
+import { reportError } from './log.ts';
+import { Mat2D, Vec2 } from './math.ts';
+
+/** Told about every destroyed node (the drawing backend frees what it made for it). */
+export const nodeDestroyListeners = new Set<(node: Node) => void>();
+
+/**
+ * One node of the tree: name, ordered children, own active flag, position, scale,
+ * rotation in degrees (counter-clockwise, y grows upward), opacity 0 to 255, a content
+ * size with an anchor, and components. Children draw over their parent, later siblings
+ * over earlier ones.
+ */
+export class Node extends EventTarget {
+  name: string;
+  /** Slot of the drawing backend; nothing else touches it. */
+  renderHandle: unknown = null;
+
+  private _parent: Node | null = null;
+  private _children: Node[] = [];
+  private _components: Component[] = [];
+  private _active = true;
+  private _activeInHierarchy = false;
+  private _valid = true;
+  private _isRunningRoot = false;
+  private _x = 0;
+  private _y = 0;
+  private _scaleX = 1;
+  private _scaleY = 1;
+  private _angle = 0;
+  private _opacity = 255;
+  private _width = 0;
+  private _height = 0;
+  private _anchorX = 0.5;
+  private _anchorY = 0.5;
+
+  constructor(name = 'New Node') {
+    super();
+    this.name = name;
+  }
+
+  // ---- tree ----
+
+  get parent(): Node | null {
+    return this._parent;
+  }
+
+  get children(): readonly Node[] {
+    return this._children;
+  }
+
+  get childrenCount(): number {
+    return this._children.length;
+  }
+
+  get isValid(): boolean {
+    return this._valid;
+  }
+
+  addChild(child: Node): void {
+    this.insertChild(child, this._children.length);
+  }
+
+  insertChild(child: Node, index: number): void {
+    if (!this._valid || !child._valid) {
+      reportError(`Node.insertChild: "${child.name}" or "${this.name}" is destroyed`);
+      return;
+    }
+    if (child === this) {
+      reportError(`Node.insertChild: "${child.name}" cannot become its own child`);
+      return;
+    }
+    for (let n: Node | null = this._parent; n; n = n._parent) {
+      if (n === child) {
+        reportError(`Node.insertChild: "${child.name}" cannot become its own descendant`);
+        return;
+      }
+    }
+    if (child._parent) child.removeFromParent();
+    const i = Math.max(0, Math.min(index, this._children.length));
+    this._children.splice(i, 0, child);
+    child._parent = this;
+    if (this._activeInHierarchy && child._active) Node.activateTree(child);
+  }
+
+  removeChild(child: Node): void {
+    if (child._parent !== this) return;
+    if (child._activeInHierarchy) Node.deactivateTree(child);
+    this._children.splice(this._children.indexOf(child), 1);
+    child._parent = null;
+  }
+
+  removeFromParent(): void {
+    this._parent?.removeChild(this);
+  }
+
+  removeAllChildren(): void {
+    for (const c of [...this._children]) this.removeChild(c);
+  }
+
+  getChildByName(name: string): Node | null {
+    return this._children.find((c) => c.name === name) ?? null;
+  }
+
+  /** Position among the siblings; setting it moves the node there. */
+  get siblingIndex(): number {
+    return this._parent ? this._parent._children.indexOf(this) : 0;
+  }
+
+  set siblingIndex(index: number) {
+    const p = this._parent;
+    if (!p) return;
+    const list = p._children;
+    list.splice(list.indexOf(this), 1);
+    list.splice(Math.max(0, Math.min(Math.trunc(index), list.length)), 0, this);
+  }
+
+  setSiblingIndex(index: number): void {
+    this.siblingIndex = index;
+  }
+
+  // ---- activity ----
+
+  get active(): boolean {
+    return this._active;
+  }
+
+  set active(v: boolean) {
+    if (v === this._active || !this._valid) return;
+    this._active = v;
+    const parentLive = this._isRunningRoot || (this._parent?._activeInHierarchy ?? false);
+    if (!parentLive) return;
+    if (v) Node.activateTree(this);
+    else Node.deactivateTree(this);
+  }
+
+  /** Active itself, and every ancestor up to the running scene too. */
+  get activeInHierarchy(): boolean {
+    return this._activeInHierarchy;
+  }
+
+  /** @internal the director makes a scene root the live top of the tree */
+  _setRunningRoot(running: boolean): void {
+    if (this._isRunningRoot === running) return;
+    this._isRunningRoot = running;
+    if (running && this._active) Node.activateTree(this);
+    if (!running && this._activeInHierarchy) Node.deactivateTree(this);
+  }
+
+  private static activateTree(root: Node): void {
+    const comps: Component[] = [];
+    const walk = (n: Node): void => {
+      if (!n._active || !n._valid) return;
+      n._activeInHierarchy = true;
+      comps.push(...n._components);
+      for (const c of n._children) walk(c);
+    };
+    walk(root);
+    // Every onLoad of the subtree first, then the onEnables; a hook may switch things off again.
+    for (const c of comps) {
+      if (c.isValid && !c._loaded && c.node._activeInHierarchy) {
+        c._loaded = true;
+        invokeHook(c, 'onLoad');
+      }
+    }
+    for (const c of comps) if (c.isValid && c.node._activeInHierarchy) c._goLive();
+  }
+
+  private static deactivateTree(root: Node): void {
+    const walk = (n: Node): void => {
+      if (!n._activeInHierarchy) return;
+      n._activeInHierarchy = false;
+      for (const c of [...n._components]) c._goDead();
+      for (const c of [...n._children]) walk(c);
+    };
+    walk(root);
+  }
+
+  // ---- components ----
+
+  addComponent<T extends Component>(type: ConcreteComponentClass<T>): T {
+    if (!Object.hasOwn(type, 'id')) {
+      throw new Error(`Component class ${type.name} must declare its own static readonly id`);
+    }
+    const c = constructComponent(this, type);
+    this._components.push(c);
+    if (this._activeInHierarchy) {
+      c._loaded = true;
+      invokeHook(c, 'onLoad');
+      if (c.isValid && this._activeInHierarchy) c._goLive();
+    }
+    return c;
+  }
+
+  /** The first component that is an instance of `type` (a base class finds its subclasses). */
+  getComponent<T extends Component>(type: ComponentClass<T>): T | null {
+    for (const c of this._components) if (c instanceof type) return c;
+    return null;
+  }
+
+  getComponents<T extends Component>(type: ComponentClass<T>): T[] {
+    return this._components.filter((c): c is T => c instanceof type);
+  }
+
+  /** Depth-first, this node first. */
+  getComponentInChildren<T extends Component>(type: ComponentClass<T>): T | null {
+    const own = this.getComponent(type);
+    if (own) return own;
+    for (const ch of this._children) {
+      const found = ch.getComponentInChildren(type);
+      if (found) return found;
+    }
+    return null;
+  }
+
+  /** The first component whose class, or a base class of it, declares this id. */
+  getComponentById(id: string): Component | null {
+    for (const c of this._components) {
+      for (let k = c.constructor as unknown; k && k !== Component; k = Object.getPrototypeOf(k)) {
+        if (Object.hasOwn(k as object, 'id') && (k as { id: unknown }).id === id) return c;
+      }
+    }
+    return null;
+  }
+
+  get components(): readonly Component[] {
+    return this._components;
+  }
+
+  removeComponent(c: Component): void {
+    const i = this._components.indexOf(c);
+    if (i < 0) return;
+    c._destroyNow();
+    this._components.splice(this._components.indexOf(c), 1);
+  }
+
+  // ---- destruction ----
+
+  /** Leaves the parent, disables, then `onDestroy` for the children before this node's own components. */
+  destroy(): void {
+    if (!this._valid) return;
+    if (this._activeInHierarchy) Node.deactivateTree(this);
+    this._parent?.removeChild(this);
+    this.destroyDetached();
+  }
+
+  destroyAllChildren(): void {
+    for (const c of [...this._children]) c.destroy();
+  }
+
+  private destroyDetached(): void {
+    for (const c of [...this._children]) {
+      c._parent = null;
+      c.destroyDetached();
+    }
+    this._children = [];
+    for (const c of [...this._components]) c._destroyNow();
+    this._components = [];
+    this._valid = false;
+    for (const l of nodeDestroyListeners) l(this);
+  }
+
+  // ---- transform ----
+
+  get x(): number {
+    return this._x;
+  }
+  set x(v: number) {
+    this._x = v;
+  }
+  get y(): number {
+    return this._y;
+  }
+  set y(v: number) {
+    this._y = v;
+  }
+
+  get position(): Vec2 {
+    return new Vec2(this._x, this._y);
+  }
+
+  setPosition(x: number, y: number): void {
+    this._x = x;
+    this._y = y;
+  }
+
+  get scaleX(): number {
+    return this._scaleX;
+  }
+  set scaleX(v: number) {
+    this._scaleX = v;
+  }
+  get scaleY(): number {
+    return this._scaleY;
+  }
+  set scaleY(v: number) {
+    this._scaleY = v;
+  }
+
+  /** Uniform scale when y is left out. */
+  setScale(x: number, y = x): void {
+    this._scaleX = x;
+    this._scaleY = y;
+  }
+
+  /** Degrees, counter-clockwise. */
+  get angle(): number {
+    return this._angle;
+  }
+  set angle(v: number) {
+    this._angle = v;
+  }
+
+  /** 0 to 255; multiplies down the tree. */
+  get opacity(): number {
+    return this._opacity;
+  }
+  set opacity(v: number) {
+    this._opacity = Math.max(0, Math.min(255, v));
+  }
+
+  get width(): number {
+    return this._width;
+  }
+  set width(v: number) {
+    this._width = v;
+  }
+  get height(): number {
+    return this._height;
+  }
+  set height(v: number) {
+    this._height = v;
+  }
+
+  setContentSize(w: number, h: number): void {
+    this._width = w;
+    this._height = h;
+  }
+
+  get anchorX(): number {
+    return this._anchorX;
+  }
+  set anchorX(v: number) {
+    this._anchorX = v;
+  }
+  get anchorY(): number {
+    return this._anchorY;
+  }
+  set anchorY(v: number) {
+    this._anchorY = v;
+  }
+
+  setAnchorPoint(x: number, y: number): void {
+    this._anchorX = x;
+    this._anchorY = y;
+  }
+
+  /** Local to parent. */
+  getLocalMatrix(): Mat2D {
+    return Mat2D.fromTRS(this._x, this._y, this._angle, this._scaleX, this._scaleY);
+  }
+
+  /** Local to the root of the tree this node hangs in (the scene: design units). */
+  getWorldMatrix(): Mat2D {
+    let m = this.getLocalMatrix();
+    for (let p = this._parent; p; p = p._parent) m = p.getLocalMatrix().multiply(m);
+    return m;
+  }
+
+  get worldPosition(): Vec2 {
+    return this.convertToWorldSpace(0, 0);
+  }
+
+  convertToWorldSpace(x: number, y: number): Vec2 {
+    return this.getWorldMatrix().apply(x, y);
+  }
+
+  /** Null when the node is scaled to nothing. */
+  convertToNodeSpace(x: number, y: number): Vec2 | null {
+    return this.getWorldMatrix().invert()?.apply(x, y) ?? null;
+  }
+
+  /** Whether a world point lies in the node's content rectangle. */
+  hitTest(worldX: number, worldY: number): boolean {
+    const p = this.convertToNodeSpace(worldX, worldY);
+    if (!p) return false;
+    const left = -this._anchorX * this._width;
+    const bottom = -this._anchorY * this._height;
+    return p.x >= left && p.x <= left + this._width && p.y >= bottom && p.y <= bottom + this._height;
+  }
+}

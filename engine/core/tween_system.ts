@@ -1,0 +1,67 @@
+import { reportError } from './log.ts';
+
+/** What the tween system steps; `Tween` implements it. */
+export interface RunningTween {
+  readonly target: object | null;
+  /** Advances by dt; true once finished. */
+  advance(dt: number): boolean;
+}
+
+interface Entry {
+  tween: RunningTween;
+  armed: boolean;
+  stopped: boolean;
+}
+
+/** Steps every started tween once per frame, after the timers. */
+export class TweenSystem {
+  private entries: Entry[] = [];
+  private tickOpen = false;
+
+  setTickOpen(open: boolean): void {
+    this.tickOpen = open;
+    if (!open) for (const e of this.entries) e.armed = true;
+  }
+
+  add(tween: RunningTween): void {
+    this.remove(tween);
+    this.entries.push({ tween, armed: !this.tickOpen, stopped: false });
+  }
+
+  remove(tween: RunningTween): void {
+    for (const e of this.entries) if (e.tween === tween) e.stopped = true;
+  }
+
+  isRunning(tween: RunningTween): boolean {
+    return this.entries.some((e) => e.tween === tween && !e.stopped);
+  }
+
+  stopAllByTarget(target: object): void {
+    for (const e of this.entries) if (e.tween.target === target) e.stopped = true;
+  }
+
+  update(dt: number): void {
+    const count = this.entries.length;
+    for (let i = 0; i < count; i++) {
+      const e = this.entries[i];
+      if (e.stopped || !e.armed) continue;
+      const t = e.tween.target as { isValid?: unknown } | null;
+      // A destroyed node takes its tweens with it.
+      if (t && t.isValid === false) {
+        e.stopped = true;
+        continue;
+      }
+      try {
+        if (e.tween.advance(dt)) e.stopped = true;
+      } catch (err) {
+        e.stopped = true;
+        reportError('Tween step failed:', err);
+      }
+    }
+    this.entries = this.entries.filter((e) => !e.stopped);
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+}

@@ -1,0 +1,70 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { director } from '../core/director.ts';
+import { Node } from '../core/node.ts';
+import type { Scene } from '../core/scene.ts';
+import { input, TouchEventType, type EventTouch } from './input.ts';
+
+function box(name: string, x: number, y: number, w: number, h: number): Node {
+  const n = new Node(name);
+  n.setPosition(x, y);
+  n.setContentSize(w, h);
+  return n;
+}
+
+let scene: Scene;
+const heard: string[] = [];
+
+beforeEach(async () => {
+  director.reset();
+  input.reset();
+  heard.length = 0;
+  director.registerScene({ name: 'Touch', build: () => {} });
+  await director.loadScene('Touch');
+  scene = director.getScene() as Scene;
+});
+
+function listen(n: Node, ...types: TouchEventType[]): void {
+  for (const t of types) n.on(t, (e: EventTouch) => heard.push(`${n.name}:${t}@${e.getLocation().x},${e.getLocation().y}`));
+}
+
+describe('touch input in design units', () => {
+  it('goes to the topmost listening node under the finger, then bubbles to its ancestors', () => {
+    const panel = box('panel', 432, 960, 864, 1920);
+    const button = box('button', 0, 0, 200, 100);
+    const cover = box('cover', 432, 960, 50, 50);
+    scene.addChild(panel);
+    panel.addChild(button);
+    scene.addChild(cover);
+    listen(panel, TouchEventType.TOUCH_START);
+    listen(button, TouchEventType.TOUCH_START);
+    input.dispatchTouch('start', 1, 500, 990);
+    expect(heard).toEqual(['button:touch-start@500,990', 'panel:touch-start@500,990']);
+    heard.length = 0;
+    listen(cover, TouchEventType.TOUCH_START);
+    input.dispatchTouch('start', 2, 432, 960);
+    expect(heard).toEqual(['cover:touch-start@432,960']);
+  });
+
+  it('keeps the touch on its node: moves follow, an end outside becomes a cancel', () => {
+    const b = box('b', 100, 100, 100, 100);
+    scene.addChild(b);
+    listen(b, TouchEventType.TOUCH_MOVE, TouchEventType.TOUCH_END, TouchEventType.TOUCH_CANCEL);
+    input.dispatchTouch('start', 1, 100, 100);
+    input.dispatchTouch('move', 1, 400, 400);
+    input.dispatchTouch('end', 1, 400, 400);
+    input.dispatchTouch('start', 2, 100, 100);
+    input.dispatchTouch('end', 2, 120, 80);
+    expect(heard).toEqual(['b:touch-move@400,400', 'b:touch-cancel@400,400', 'b:touch-end@120,80']);
+  });
+
+  it('skips inactive nodes and tells global listeners of every touch', () => {
+    const b = box('b', 100, 100, 100, 100);
+    scene.addChild(b);
+    listen(b, TouchEventType.TOUCH_START);
+    b.active = false;
+    const global: string[] = [];
+    input.on(TouchEventType.TOUCH_START, (e: EventTouch) => global.push(String(e.target?.name ?? 'none')));
+    input.dispatchTouch('start', 1, 100, 100);
+    expect([heard, global]).toEqual([[], ['none']]);
+  });
+});
