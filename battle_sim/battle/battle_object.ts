@@ -4,6 +4,8 @@ import { CollisionDetection } from '../collision/collision_detection.ts';
 import type { BattleConfigInfo } from '../config/battle_config_info.ts';
 import type { EnemyInfo } from '../entities/enemy_info.ts';
 import type { BattleLog } from '../log/battle_log.ts';
+import { BattleStart } from '../flow/battle_start.ts';
+import { FrameStep } from '../flow/frame_step.ts';
 import { Mission } from '../mission/mission.ts';
 import { Command } from '../protocol/command.ts';
 import { CommandDataInitBattleObject } from '../protocol/command_data_init_battle_object.ts';
@@ -50,8 +52,8 @@ export class BattleObject {
   noviceGuidance_bossRoomEnergyTankTrans = false;
   noviceGuidance_bossRoomEnergyTankTransUseFrameTime = 180;
 
-  private readonly registry: BattleConfigInfo;
-  private readonly log: BattleLog;
+  readonly registry: BattleConfigInfo;
+  readonly log: BattleLog;
 
   constructor(registry: BattleConfigInfo, log: BattleLog) {
     this.registry = registry;
@@ -133,14 +135,18 @@ export class BattleObject {
    * in a match half of it comes from the other phone. Does nothing yet, so the ready step answers
    * with the empty world of the reset.
    */
-  privateInitBattle(_initGameDynamicDataInfo: unknown): void {}
+  privateInitBattle(initGameDynamicDataInfo: unknown): void {
+    BattleStart.privateInitBattle(this, initGameDynamicDataInfo);
+  }
 
   /**
    * Seam for the frame step: the work of the current battle state (play, sweep, skill choice,
    * next phase, fly-out, revival wait), in its fixed order, which is also the order of the draws.
    * The prologue and the output around it are done by `battleLogicInThread`. Does nothing yet.
    */
-  protected privateBattleLogicInThreadRunState(): void {}
+  protected privateBattleLogicInThreadRunState(): void {
+    FrameStep.privateBattleLogicInThreadRunState(this);
+  }
 
   // Writers of the per-frame slots, for the frame's rules.
 

@@ -1,0 +1,81 @@
+import type { BattleObject } from '../battle/battle_object.ts';
+import type { EnemyInfo } from '../entities/enemy_info.ts';
+import type { UserMoveRecord } from '../battle/user_move_record.ts';
+import type { UserFrameInput } from '../protocol/user_frame_input.ts';
+import type { SkillOffer } from '../world/interaction_add_skill_dialog.ts';
+import { PlaneRevival } from './plane_revival.ts';
+
+/**
+ * Where the frame step hands over to the features that are built on their own: spawning, enemies,
+ * guns and bullets, hits, planes and the skill choice. Each seam keeps its place in the frame's
+ * order (which is also the order of the seeded draws) and does nothing until its feature fills it
+ * in; none of them stands in for a result.
+ */
+export class FrameSeams {
+  /** Ageing of the laser hit effects (bullets). */
+  static privteThreadCheckEffectBBT_3_keepFrameTime(_battle: BattleObject): void {}
+
+  /** New entities of the current phase, with their guns and first trajectories (mission and spawning). */
+  static battleLogicInThreadCheckNewObject(_battle: BattleObject): void {}
+
+  /** The enemy update, ending with the enemy bullets (enemies). */
+  static battleLogicInThreadCheckEnemyNormalValue(_battle: BattleObject): void {}
+
+  /** One side's bullet update: drops the flagged, takes in spawned children, moves the rest (bullets). */
+  static battleLogicInThreadCheckBulletNormalValue(_battle: BattleObject, _isEnemySide: boolean): void {}
+
+  /** Player orbits and fields cancel the enemy bullets they touch (bullets). */
+  static battleLogicInThreadChecBulletBBT_10_13_Offset(_battle: BattleObject): void {}
+
+  /** The hit loop: player bullets against enemies (true), or enemy bullets against planes (false) (hits). */
+  static battleLogicInThreadCheckBulletHit(_battle: BattleObject, _targetIsEnemy: boolean): void {}
+
+  /** Pickups within a plane's range start flying to it (planes). */
+  static battleLogicInThreadCheckBeAbsorption(_battle: BattleObject): void {}
+
+  /** Body collisions between planes and the enemy list (planes). */
+  static battleLogicInThreadCheckCollision(_battle: BattleObject): void {}
+
+  /**
+   * A falling obstacle of the record at (x, y), appended to the enemy list (mission and spawning).
+   * Null until that feature lands: nothing is created.
+   */
+  static battleLogicInThreadCreateObstacle(_battle: BattleObject, _x: number, _y: number, _record: object): EnemyInfo | null {
+    return null;
+  }
+
+  /** Banks one plane's experience of the phase and sets its pending choices (skill choice). */
+  static privateCheckShowUpLevelAndChangeUpLevelStateItem(_battle: BattleObject, _playerIndex: number): void {}
+
+  /** Opens a player's next pending skill choice, if any (skill choice). */
+  static privateCheckShowSkillbuffDialog_BDT_ADD_BUFFER(_battle: BattleObject, _playerIndex: number, _previousOffers: SkillOffer[] | null): void {}
+
+  /** Timers and match time-outs of the open choices, then the finish check (skill choice). */
+  static privateBattleLogicInteraction(_battle: BattleObject): void {}
+
+  /** The play state's plane update: living planes, then every player's input, then the player bullets. */
+  static battleLogicInThreadCheckUerNormalValue(battle: BattleObject): void {
+    // Living planes: timers, status, firing and recovery (planes).
+    FrameSeams.battleLogicInThreadCheckUerInput(battle, true);
+    FrameSeams.battleLogicInThreadCheckBulletNormalValue(battle, false);
+  }
+
+  /** Every player's input, in player order. */
+  static battleLogicInThreadCheckUerInput(battle: BattleObject, moveAllowed: boolean): void {
+    const planes = battle.battleLogicInfo.planeUserInfoArray;
+    for (let i = 0; i < planes.length; i++) {
+      const input = battle.userInputControl[i];
+      if (input === undefined) continue;
+      FrameSeams.privateBattleLogicInThreadCheckUerInputItem(battle, moveAllowed, i, input, battle.userInputControlRecordArray_move?.[i] ?? null);
+    }
+  }
+
+  /** One player's input record, slot by slot in the fixed order. */
+  static privateBattleLogicInThreadCheckUerInputItem(
+    battle: BattleObject, _moveAllowed: boolean, playerIndex: number, input: UserFrameInput, _moveRecord: UserMoveRecord | null,
+  ): void {
+    // Steering, the transformation press and the skill-choice answer come first (planes, skill choice).
+    PlaneRevival.privateUserRevivalRequest(battle, playerIndex, input);
+    // The banking image comes last (planes).
+  }
+}

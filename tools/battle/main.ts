@@ -1,0 +1,39 @@
+// npm run battle -- --mission <id> --seed <text> [--players 1|2] [--frames <max>] [--input idle|autopilot] [--json]
+import { BATTLE_USAGE, parseBattleArgs, type BattleArgs } from './battle_args.ts';
+import { runBattle, idleInput } from './battle_runner.ts';
+import { defaultTablesRoot, loadBattleSections } from './battle_tables.ts';
+
+// Everything but the report goes to stderr, so `--json` leaves one line on stdout.
+const quietLog = {
+  log: (...parts: unknown[]): void => console.error(...parts),
+  error: (...parts: unknown[]): void => console.error(...parts),
+};
+
+async function main(argv: readonly string[]): Promise<number> {
+  let args: BattleArgs;
+  try {
+    args = parseBattleArgs(argv);
+  } catch (e) {
+    console.error(`${(e as Error).message}\n${BATTLE_USAGE}`);
+    return 2;
+  }
+  const root = defaultTablesRoot();
+  const sections = await loadBattleSections(root, quietLog);
+  // The autopilot comes with the planes; until then it flies like an idle player.
+  const input = idleInput;
+  const report = runBattle({ args, sections, input, log: quietLog });
+  if (args.json) {
+    console.log(JSON.stringify(report));
+  } else {
+    console.log(`tables: ${root}`);
+    for (const [key, value] of Object.entries(report)) console.log(`${key}: ${JSON.stringify(value)}`);
+  }
+  return 0;
+}
+
+main(process.argv.slice(2)).then((code) => {
+  process.exitCode = code;
+}, (e: unknown) => {
+  console.error('battle runner failed:', e);
+  process.exitCode = 1;
+});
