@@ -7,7 +7,8 @@ import type { GrazeEffect } from '../effects/graze_effect.ts';
 import type { LightningLinkEffect } from '../effects/lightning_link_effect.ts';
 import type { BulletInfo } from '../entities/bullet_info.ts';
 import type { EnemyInfo } from '../entities/enemy_info.ts';
-import type { Mission, PhaseInfoCounterState } from '../mission/mission.ts';
+import type { PhaseInfoCounterState } from '../mission/mission.ts';
+import type { MissionProgress } from './mission_progress.ts';
 import { BattleStatTotals } from '../stats/battle_stat_totals.ts';
 import type { SkillIdAndLevel } from '../stats/inside_buff_info.ts';
 import type { BattleFrameOutput, RoundTypeNextArray } from './battle_frame_output.ts';
@@ -98,7 +99,7 @@ export class BattleLogicInfo extends BattleStatTotals {
   }
 
   /** The frame output: every list and array in it is a fresh copy of the state now. */
-  toTsProject(mission: Mission, frameId: number): BattleFrameOutput {
+  toTsProject(mission: MissionProgress, frameId: number): BattleFrameOutput {
     const laserHits = [];
     for (const targets of this.effectMap_BBT_3.values()) for (const effect of targets.values()) laserHits.push(effect.toTsProject());
     // Read before the output is assembled: it refreshes the phase counters that slot 18 shows.

@@ -1,6 +1,6 @@
 import type { BattleConfigInfo } from '../config/battle_config_info.ts';
 import type { ConfigKey } from '../config/config_records.ts';
-import type { Mission } from '../mission/mission.ts';
+import type { MissionProgress } from './mission_progress.ts';
 
 /** [enemy kills, obstacle kills, boss kills, gold, win, experience, phase number, phase count]. */
 export type BattleResultArray = [
@@ -37,7 +37,7 @@ export class BattleResult {
   }
 
   /** Refreshes the phase counters on every call; the result array exists only at game over. */
-  toTsProject(mission: Mission, gameOver: boolean): BattleResultArray | null {
+  toTsProject(mission: MissionProgress, gameOver: boolean): BattleResultArray | null {
     this.ui_phaseInfoCounter_index = mission.phaseInfoCounter_index + 1;
     this.ui_phaseInfoCounter = mission.phaseInfoCounter.length;
     if (!gameOver) return null;
