@@ -129,20 +129,18 @@ export class BattleObject {
   }
 
   /**
-   * Seam for the battle start: builds the world of frame 0 from the start record
-   * (`initGameDynamicDataInfo`): generator, background strips, mission, kill counters, planes with
-   * their skills, guns, stat sources, hp and choice counters. It must check the record first, since
-   * in a match half of it comes from the other phone. Does nothing yet, so the ready step answers
-   * with the empty world of the reset.
+   * The battle start: builds the world of frame 0 from the start record
+   * (`initGameDynamicDataInfo`), checking it first, since in a match half of it comes from the
+   * other phone.
    */
   privateInitBattle(initGameDynamicDataInfo: unknown): void {
     BattleStart.privateInitBattle(this, initGameDynamicDataInfo);
   }
 
   /**
-   * Seam for the frame step: the work of the current battle state (play, sweep, skill choice,
-   * next phase, fly-out, revival wait), in its fixed order, which is also the order of the draws.
-   * The prologue and the output around it are done by `battleLogicInThread`. Does nothing yet.
+   * The work of the current battle state (play, sweep, skill choice, next phase, fly-out, revival
+   * wait), in its fixed order, which is also the order of the draws. The prologue and the output
+   * around it are done by `battleLogicInThread`.
    */
   protected privateBattleLogicInThreadRunState(): void {
     FrameStep.privateBattleLogicInThreadRunState(this);
