@@ -1,2 +1,2 @@
 // Entry of server/: other folders import this file only.
-export {};
+export { startStaticServer, type StaticServer, type StaticServerOptions } from './static_server.ts';
