@@ -18,13 +18,16 @@ afterEach(() => {
   for (const dir of copies.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
 
-/** A copy of the fixture bundle with one table rewritten. */
+/** A copy of the fixture bundle with one table rewritten, or removed when the edit gives nothing. */
 function fixtureWith(table: string, edit: (rows: Record<string, unknown>[]) => unknown): string {
-  const dir = mkdtempSync(join(tmpdir(), 'tables-check-'));
-  copies.push(dir);
+  const assets = mkdtempSync(join(tmpdir(), 'tables-check-'));
+  copies.push(assets);
+  const dir = join(assets, 'Config');
   cpSync(FIXTURE, dir, { recursive: true });
   const file = join(dir, 'Battle', `${table}.json`);
-  writeFileSync(file, JSON.stringify(edit(JSON.parse(readFileSync(file, 'utf8')))));
+  const content = edit(JSON.parse(readFileSync(file, 'utf8')));
+  if (content === undefined) rmSync(file);
+  else writeFileSync(file, JSON.stringify(content));
   return dir;
 }
 
@@ -45,7 +48,8 @@ describe('tables --check', () => {
   });
 
   it.each([
-    ['a missing bundle', () => join(tmpdir(), 'no-such-bundle-here'), /did not load after 1 try: ENOENT/],
+    ['a missing bundle', () => join(tmpdir(), 'no-such-bundle-here'), /bundle "no-such-bundle-here" not found/],
+    ['a missing table', () => fixtureWith('Tools', () => undefined), /did not load after 1 try: .*Battle\/Tools/],
     ['a table that is not JSON rows', () => fixtureWith('Tips', () => ({ id: 1 })), /Battle\/Tips: the table is not an array of rows/],
     ['a faulty cell', () => fixtureWith('Bullet', (rows) => rows.map((r) => ({ ...r, sprite_atlas: '[1,' }))), /load errors? logged/],
   ])('fails with a non-zero code on %s', async (_case, dir, message) => {

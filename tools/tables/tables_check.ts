@@ -1,10 +1,10 @@
 // `npm run tables -- --check [--dir <bundle root>] [--verbose]`: loads the "Config"
 // tables through the game's own loader, prints what it read, fails on any load error.
-import { resolve } from 'node:path';
+import { basename, dirname, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+import * as engine from '../../engine/index.ts';
 import * as game_data from '../../game_data/index.ts';
 import { CountingBundle } from './counting_bundle.ts';
-import { NodeTableBundle } from './node_table_bundle.ts';
 
 export interface CheckOutput {
   out(line: string): void;
@@ -46,8 +46,16 @@ export async function runTablesCheck(args: readonly string[], output: CheckOutpu
     output.err(USAGE);
     return 2;
   }
+  // The bundle root is <assets>/<bundle name>, opened through the engine's file source as the game does.
   const root = resolve(values.dir ?? 'assets/Config');
-  const bundle = new CountingBundle(new NodeTableBundle(root));
+  let configBundle: engine.AssetBundle;
+  try {
+    configBundle = await new engine.AssetManager(new engine.FileAssetSource(dirname(root))).loadBundle(basename(root));
+  } catch (error) {
+    output.err(`check failed: ${error instanceof Error ? error.message : String(error)}`);
+    return 1;
+  }
+  const bundle = new CountingBundle(configBundle);
   let errors = 0;
   const loader = new game_data.ConfigLoader({
     log: {
