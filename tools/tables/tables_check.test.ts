@@ -51,11 +51,12 @@ describe('tables --check', () => {
     ['a missing bundle', () => join(tmpdir(), 'no-such-bundle-here'), /bundle "no-such-bundle-here" not found/],
     ['a missing table', () => fixtureWith('Tools', () => undefined), /did not load after 1 try: .*Battle\/Tools/],
     ['a table that is not JSON rows', () => fixtureWith('Tips', () => ({ id: 1 })), /Battle\/Tips: the table is not an array of rows/],
+    ['a list read by position out of order', () => fixtureWith('Mission', (rows) => rows.reverse()), /out of order: Mission: position 1 holds id 2\n.*\ncheck failed: 2 load errors logged/],
     ['a faulty cell', () => fixtureWith('Bullet', (rows) => rows.map((r) => ({ ...r, sprite_atlas: '[1,' }))), /load errors? logged/],
   ])('fails with a non-zero code on %s', async (_case, dir, message) => {
     const { code, err } = await run(['--check', '--dir', dir()]);
     expect(code).toBe(1);
-    expect(err.at(-1)).toMatch(message);
+    expect(err.join('\n')).toMatch(message);
   });
 
   it.each([[[]], [['--dir', FIXTURE]], [['--check', '--bogus']]])('answers usage for %j', async (args) => {

@@ -5,6 +5,7 @@ import { parseArgs } from 'node:util';
 import * as engine from '../../engine/index.ts';
 import * as game_data from '../../game_data/index.ts';
 import { CountingBundle } from './counting_bundle.ts';
+import { positionFaults } from './position_faults.ts';
 
 export interface CheckOutput {
   out(line: string): void;
@@ -90,6 +91,10 @@ export async function runTablesCheck(args: readonly string[], output: CheckOutpu
     const section = loader.getBattleConfigInfo(index);
     output.out(`  ${String(index).padStart(2)} ${name.padEnd(34)} ${sectionSize(section)}`);
   });
+  for (const fault of positionFaults(loader)) {
+    errors += 1;
+    output.err(`out of order: ${fault}`);
+  }
   if (errors > 0) {
     output.err(`check failed: ${errors} load error${errors === 1 ? '' : 's'} logged`);
     return 1;
