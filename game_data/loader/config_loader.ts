@@ -210,8 +210,7 @@ export class ConfigLoader {
       } catch (error) {
         return this.fail('readCommonJson', error);
       }
-      Object.assign(this, staged);
-      this.freezeContainers();
+      this.adoptContainers(staged);
     }
     try {
       bundle.releaseAll();
@@ -467,7 +466,13 @@ export class ConfigLoader {
     applyEffectWrites(writes);
   }
 
-  private freezeContainers(): void {
-    for (const [name, container] of Object.entries(this)) if (name.startsWith('_')) freezeRecords(container);
+  /** Takes over every container of a fully loaded scratch loader and freezes what they hold. */
+  private adoptContainers(staged: ConfigLoader): void {
+    const own = this as unknown as Record<string, unknown>;
+    for (const [name, container] of Object.entries(staged)) {
+      if (!name.startsWith('_')) continue;
+      own[name] = container;
+      freezeRecords(container);
+    }
   }
 }
