@@ -107,6 +107,12 @@ describe('asset bundles over the file source', () => {
     expect(await fix.load('Battle/Bullet', JsonAsset)).not.toBe(bullet);
   });
 
+  it('lists every bundle folder for the browser build, hidden files left out', async () => {
+    expect(await new FileAssetSource(root).buildManifest()).toEqual({
+      bundles: { Fix: ['Battle/Broken.json', 'Battle/Bullet.json', 'Battle/Enemy.json', 'Image/Bg/1.json', 'Image/Bg/1.png', 'Image/pic.png', 'Text/words.txt'] },
+    });
+  });
+
   it.each([
     ['an unknown bundle', () => manager.loadBundle('Nope'), /bundle "Nope" not found/],
     ['a bundle name that climbs out', () => manager.loadBundle('..'), /not a bundle name/],

@@ -1,5 +1,5 @@
 import type { DecodedImage } from './asset.ts';
-import { isSafeAssetPath, isSafeBundleName, type AssetSource } from './asset_source.ts';
+import { isSafeAssetPath, isSafeBundleName, type AssetManifest, type AssetSource } from './asset_source.ts';
 import { pngSize } from './png_size.ts';
 
 /**
@@ -28,6 +28,12 @@ export class FileAssetSource implements AssetSource {
     }
     const { listFilesSync } = await import('./asset_listing.ts');
     return listFilesSync(dir);
+  }
+
+  /** The listing of every bundle under the root, as the web build writes it. */
+  async buildManifest(): Promise<AssetManifest> {
+    const { buildAssetManifest } = await import('./asset_listing.ts');
+    return buildAssetManifest(this.root);
   }
 
   async readBytes(bundle: string, file: string): Promise<Uint8Array> {

@@ -3,7 +3,7 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildAssetManifest } from '../../engine/assets/asset_listing.ts';
+import * as engine from '../../engine/index.ts';
 import { CHROMIUM_FLAGS, chromiumOrReason } from './find_chromium.ts';
 import { decodePng, type RgbaImage } from './png_decode.ts';
 
@@ -38,8 +38,10 @@ describe.skipIf(browserAt.skip)('dev server: assets and sprites in headless Chro
           name: 'fixture-manifest',
           configureServer(server) {
             server.middlewares.use('/fixture-manifest.json', (_req, res) => {
-              res.setHeader('content-type', 'application/json');
-              res.end(JSON.stringify(buildAssetManifest(resolve('engine/assets/fixtures'))));
+              void new engine.FileAssetSource(resolve('engine/assets/fixtures')).buildManifest().then((m) => {
+                res.setHeader('content-type', 'application/json');
+                res.end(JSON.stringify(m));
+              });
             });
           },
         },
@@ -63,7 +65,7 @@ describe.skipIf(browserAt.skip)('dev server: assets and sprites in headless Chro
   it('serves the listing of assets/ generated from the folder', async () => {
     const res = await page.request.get(`${base}/asset-manifest.json`);
     expect(res.ok()).toBe(true);
-    expect(await res.json()).toEqual(JSON.parse(JSON.stringify(buildAssetManifest(resolve('assets')))));
+    expect(await res.json()).toEqual(JSON.parse(JSON.stringify(await new engine.FileAssetSource(resolve('assets')).buildManifest())));
   });
 
   it('draws atlas frames and pictures the right way up, trimmed, scaled and rotated', async () => {
