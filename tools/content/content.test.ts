@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { buildContent } from './build_content.ts';
 import { ContentChecker, type Tables } from './check_content.ts';
 import { checkEarlyCoverage } from './coverage_check.ts';
+import { checkThroughRecords } from './record_check.ts';
 import { verifyContent } from './verify_content.ts';
 
 type Row = Record<string, unknown>;
@@ -61,5 +62,16 @@ describe('early chapters show everything the battle can do', () => {
     expect(checkEarlyCoverage(tables)).toEqual([]);
     mutate(tables);
     expect(checkEarlyCoverage(tables).some((p) => expected.test(p))).toBe(true);
+  });
+});
+
+describe('rows built through the record classes', () => {
+  it.each<[string, (t: Tables) => void, RegExp]>([
+    ['a written 0 that the default turns into 1', (t) => { rowsOf(t, 'Mission')[0].background = 0; }, /^Mission row 1: background is written 0 but the record reads 1/],
+    ['a cell the record cannot read', (t) => { rowsOf(t, 'Gun')[0].a_frequency = 'not json'; }, /^record log: .*Gun row \d+ column "a_frequency": not valid JSON/],
+  ])('%s', (_, mutate, expected) => {
+    const tables = freshTables();
+    mutate(tables);
+    expect(checkThroughRecords(tables).some((p) => expected.test(p))).toBe(true);
   });
 });

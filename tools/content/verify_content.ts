@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { buildContent } from './build_content.ts';
 import { ContentChecker, type Tables } from './check_content.ts';
 import { checkEarlyCoverage } from './coverage_check.ts';
+import { checkThroughRecords } from './record_check.ts';
 
 export interface VerifyResult {
   /** one line per table: name and row count */
@@ -36,7 +37,7 @@ export function verifyContent(assetsRoot: string): VerifyResult {
       }
     }
   }
-  problems.push(...new ContentChecker(tables).run(), ...checkEarlyCoverage(tables));
+  problems.push(...new ContentChecker(tables).run(), ...checkEarlyCoverage(tables), ...checkThroughRecords(tables));
   for (const name of content.tables.keys()) if (!tables.has(name)) problems.push(`${name}: table missing`);
   const counts = [...tables].map(([name, rows]) => `${name.padEnd(28)} ${rows.length}`);
   const presets = new Set([...content.files.keys()].filter((p) => p.startsWith('resources/user')).map((p) => p.slice('resources/'.length, -'.json'.length)));
