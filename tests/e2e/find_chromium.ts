@@ -27,7 +27,7 @@ export const CHROMIUM_FLAGS = [
   '--no-first-run',
 ];
 
-/** Null when the tests may run; else why not. Under CI a missing browser is a failure, elsewhere a loud skip. */
+/** The browser to run, or a skip. Under CI a missing browser is a failure; elsewhere a loud skip. */
 export function chromiumOrReason(): { path: string | null; skip: boolean } {
   const path = findChromium();
   if (path) return { path, skip: false };
