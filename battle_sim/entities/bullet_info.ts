@@ -1,6 +1,17 @@
 import * as game_data from '../../game_data/index.ts';
 import { BattleBaseNode, type BattleBaseNodeArray } from './battle_base_node.ts';
 import { ClipForBullet } from './clip_for_bullet.ts';
+import type { BulletInfoBBT_2 } from '../bullets/states/bullet_info_bbt_2.ts';
+import type { BulletInfoBBT_3 } from '../bullets/states/bullet_info_bbt_3.ts';
+import type { BulletInfoBBT_4 } from '../bullets/states/bullet_info_bbt_4.ts';
+import type { BulletInfoBBT_5 } from '../bullets/states/bullet_info_bbt_5.ts';
+import type { BulletInfoBBT_7 } from '../bullets/states/bullet_info_bbt_7.ts';
+import type { BulletInfoBBT_8 } from '../bullets/states/bullet_info_bbt_8.ts';
+import type { BulletInfoBBT_9 } from '../bullets/states/bullet_info_bbt_9.ts';
+import type { BulletInfoBBT_10 } from '../bullets/states/bullet_info_bbt_10.ts';
+import type { BulletInfoBBT_11 } from '../bullets/states/bullet_info_bbt_11.ts';
+import type { BulletInfoBBT_12 } from '../bullets/states/bullet_info_bbt_12.ts';
+import type { BulletInfoBBT_13 } from '../bullets/states/bullet_info_bbt_13.ts';
 
 // The behaviour states are built with the bullet behaviours; the output reads only these fields.
 
@@ -38,24 +49,27 @@ export class BulletInfo extends BattleBaseNode {
   spriteAngle: number | null = null;
   inParentPositionStartPX = 0;
   inParentPositionStartPY = 0;
+  /** Where the bullet set out: its position at firing, or on its shooter when its ready animation ended. */
+  startX = 0;
+  startY = 0;
   /** Target node name -> frame of the last hit, for bullets that keep hitting. */
   keep_hit_record = new Map<number, number>();
   /** Heading in degrees. */
   moveAngle = 90;
   // One state per behaviour; a bullet has at most one set.
-  bulletInfo_BBT_2: BulletBehaviourState | null = null;
-  bulletInfo_BBT_3: BulletOutputStateBBT_3 | null = null;
-  bulletInfo_BBT_4: BulletBehaviourState | null = null;
-  bulletInfo_BBT_5: BulletBehaviourState | null = null;
+  bulletInfo_BBT_2: BulletInfoBBT_2 | null = null;
+  bulletInfo_BBT_3: BulletInfoBBT_3 | null = null;
+  bulletInfo_BBT_4: BulletInfoBBT_4 | null = null;
+  bulletInfo_BBT_5: BulletInfoBBT_5 | null = null;
   /** Frame counter of a shell. */
   bulletInfo_BBT_6 = 0;
-  bulletInfo_BBT_7: BulletBehaviourState | null = null;
-  bulletInfo_BBT_8: BulletOutputStateBBT_8 | null = null;
-  bulletInfo_BBT_9: BulletBehaviourState | null = null;
-  bulletInfo_BBT_10: BulletBehaviourState | null = null;
-  bulletInfo_BBT_11: BulletBehaviourState | null = null;
-  bulletInfo_BBT_12: BulletOutputStateBBT_12 | null = null;
-  bulletInfo_BBT_13: BulletBehaviourState | null = null;
+  bulletInfo_BBT_7: BulletInfoBBT_7 | null = null;
+  bulletInfo_BBT_8: BulletInfoBBT_8 | null = null;
+  bulletInfo_BBT_9: BulletInfoBBT_9 | null = null;
+  bulletInfo_BBT_10: BulletInfoBBT_10 | null = null;
+  bulletInfo_BBT_11: BulletInfoBBT_11 | null = null;
+  bulletInfo_BBT_12: BulletInfoBBT_12 | null = null;
+  bulletInfo_BBT_13: BulletInfoBBT_13 | null = null;
   /** Node name of the plane or enemy that fired it (through a drone or shell: that one's shooter). */
   parentNodeName = 0;
   // The shooter's values, stamped at firing.
@@ -64,6 +78,11 @@ export class BulletInfo extends BattleBaseNode {
   parent_criticalHitRate = 0;
   parent_criticalHitMultiplierRate = 0;
   parent_might: number[] = [0, 0, 0, 0, 0];
+  // The defence side of the shooter's values, stamped beside the attack side.
+  parent_anti_attack_value: number[] = [0, 0, 0];
+  parent_anti_criticalHitRate = 0;
+  parent_anti_criticalHitMultiplierRate = 0;
+  parent_anti_might: number[] = [0, 0, 0, 0, 0];
   /** Element i counts the grazes of plane i. */
   clipForBulletArray: ClipForBullet[] = [new ClipForBullet(0), new ClipForBullet(1)];
   bullet_prefab = 1;

@@ -1,0 +1,106 @@
+import * as game_data from '../../game_data/index.ts';
+import type { BulletInfo } from '../entities/bullet_info.ts';
+import { BattleBulletType } from '../enums/battle_bullet_type.ts';
+import { Utils } from '../utils/utils.ts';
+import { BulletMoves } from './bullet_moves.ts';
+import type { BulletSystem } from './bullet_system.ts';
+import { SteeredMoves } from './steering/steered_moves.ts';
+
+const cut = Utils.preciseTruncate;
+const { BULLET_IS_REDAY_FINISH } = game_data.BaseConfigValue;
+
+/** One side's bullets, once per frame, after that side's shooters have fired. */
+export class BulletUpdate {
+  /**
+   * Drops the bullets flagged last frame, takes in the children spawned since, then plays the ready
+   * animation of each bullet or animates, grows, moves and ends it by its type. The list is kept and
+   * returned (the frame output has copied it already), so a frame allocates no new lists.
+   */
+  static battleLogicInThreadCheckBulletNormalValue(sys: BulletSystem, isEnemy: boolean, list: BulletInfo[]): BulletInfo[] {
+    let kept = 0;
+    for (let i = 0; i < list.length; i++) {
+      const bullet = list[i];
+      if (!bullet.needRemove) list[kept++] = bullet;
+    }
+    list.length = kept;
+    const world = sys.world;
+    const pending = isEnemy ? world.add_bulletInfoEnemyArray_frome_BBT_6 : world.add_bulletInfoUserArray_frome_BBT_6;
+    for (let i = 0; i < pending.length; i++) list.push(pending[i]);
+    pending.length = 0;
+    // Children spawned during this pass wait in the pending list for the next frame.
+    const count = list.length;
+    for (let i = 0; i < count; i++) BulletUpdate.updateOne(sys, isEnemy, list[i]);
+    return list;
+  }
+
+  private static updateOne(sys: BulletSystem, isEnemy: boolean, bullet: BulletInfo): void {
+    const record = sys.records.bullet(bullet.configId);
+    if (record === undefined) {
+      bullet.needRemove = true;
+      return;
+    }
+    const frameId = sys.host.frameId;
+    bullet.x = cut(bullet.x);
+    bullet.y = cut(bullet.y);
+    let active = true;
+    const bomb = bullet.bulletInfo_BBT_12;
+    if (bomb !== null) {
+      active = !bomb.publicBulletInfoBBT12_isFlyingToTarget();
+      bullet.x = cut(bomb.currentX);
+      bullet.y = cut(bomb.currentY);
+    }
+    const ready = record._sprite_atlas_ready;
+    if (active && ready[0] !== 0 && bullet.spriteFrameIndx_ready !== BULLET_IS_REDAY_FINISH) {
+      active = false;
+      if ((frameId - bullet.createFrameId) % ready[1] === 0) {
+        bullet.spriteFrameIndx_ready = bullet.spriteFrameIndx_ready < 0 ? 0 : bullet.spriteFrameIndx_ready + 1;
+        if (bullet.spriteFrameIndx_ready >= ready[0]) {
+          bullet.spriteFrameIndx_ready = BULLET_IS_REDAY_FINISH;
+          active = true;
+        }
+      }
+      if (bomb !== null) {
+        active = bullet.spriteFrameIndx_ready >= bomb.BBT_12_showReadyFrameAndNormalFrame;
+      } else {
+        // While it gets ready the bullet waits on its shooter.
+        const shooter = sys.battleLogicInThreadgetParentNodeByNodeName(isEnemy, bullet);
+        if (shooter !== null) {
+          bullet.x = shooter.x + bullet.inParentPositionStartPX;
+          bullet.y = shooter.y + bullet.inParentPositionStartPY;
+          bullet.startX = bullet.x;
+          bullet.startY = bullet.y;
+        } else {
+          bullet.needRemove = true;
+        }
+      }
+    }
+    if (!active) return;
+    const age = frameId - bullet.createFrameId;
+    const atlas = record._sprite_atlas;
+    if (atlas[0] !== 0 && age % atlas[1] === 0) {
+      bullet.spriteFrameIndx += 1;
+      if (bullet.spriteFrameIndx >= atlas[0] - 1) bullet.spriteFrameIndx = 0;
+    }
+    const growth = sys.records.bulletCollision(bullet.bullet_prefab);
+    if (growth !== undefined && age >= growth._A && bullet.sceleTimes < growth._B) {
+      bullet.scale = cut(bullet.scale * growth._C);
+      bullet.sceleTimes += 1;
+    }
+    switch (record._bullet_type) {
+      case BattleBulletType.BBT_2:
+        SteeredMoves.moveDrone(sys, isEnemy, bullet, record);
+        break;
+      case BattleBulletType.BBT_4:
+        SteeredMoves.moveMissile(sys, isEnemy, bullet, record);
+        break;
+      case BattleBulletType.BBT_8:
+        SteeredMoves.moveBoomerang(bullet);
+        break;
+      case BattleBulletType.BBT_10:
+        SteeredMoves.moveOrbit(sys, isEnemy, bullet);
+        break;
+      default:
+        BulletMoves.moveAndEnd(sys, isEnemy, bullet, record);
+    }
+  }
+}
