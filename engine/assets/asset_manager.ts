@@ -55,9 +55,9 @@ export class AssetManager {
     const bundles = await Promise.all(refs.map((r) => this.loadBundle(r.bundle)));
     const items: { bundle: AssetBundle; path: string; type: AssetType }[] = [];
     refs.forEach((r, i) => {
-      const type = r.type as AssetType;
-      if (r.dir) for (const it of bundles[i].listDir(r.path, type)) items.push({ bundle: bundles[i], ...it });
-      else items.push({ bundle: bundles[i], path: r.path, type });
+      if (r.dir) for (const it of bundles[i].listDir(r.path, r.type)) items.push({ bundle: bundles[i], ...it });
+      else if (r.type) items.push({ bundle: bundles[i], path: r.path, type: r.type });
+      else throw new Error(`scene asset "${r.bundle}/${r.path}" needs a type`);
     });
     let done = 0;
     onProgress(0, items.length);

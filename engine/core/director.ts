@@ -1,3 +1,4 @@
+import type { AssetType } from '../assets/asset.ts';
 import { reportError } from './log.ts';
 import { Scene } from './scene.ts';
 import { componentSystem, scheduler, tweenSystem } from './systems.ts';
@@ -7,8 +8,8 @@ export interface SceneAssetRef {
   /** Bundle name; the bundle is loaded when it is not yet. */
   readonly bundle: string;
   readonly path: string;
-  /** An asset type of the engine (JsonAsset, SpriteAtlas, Prefab...). */
-  readonly type: unknown;
+  /** JsonAsset, SpriteAtlas, Prefab...; for a directory, undefined loads every kind. */
+  readonly type?: AssetType;
   /** Preload the whole directory at `path` instead of one asset. */
   readonly dir?: boolean;
 }
