@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { buildContent } from './build_content.ts';
 import { ContentChecker, type Tables } from './check_content.ts';
 import { checkEarlyCoverage } from './coverage_check.ts';
+import { checkPreset } from './preset_check.ts';
 import { checkThroughRecords } from './record_check.ts';
 import { verifyContent } from './verify_content.ts';
 
@@ -73,5 +74,19 @@ describe('rows built through the record classes', () => {
     const tables = freshTables();
     mutate(tables);
     expect(checkThroughRecords(tables).some((p) => expected.test(p))).toBe(true);
+  });
+});
+
+describe('preset saved records', () => {
+  it.each<[string, (r: Record<string, unknown>) => void, RegExp]>([
+    ['an unknown chip in the inventory', (r) => { r.user_equipment = { 2990001: { quantity: 1 } }; }, /^user3: chip 2990001 is not in EquipmentChip/],
+    ['a pilot stage beyond the table', (r) => { (r.user_pilot as Record<string, unknown>)['1'] = { PType: 1, level: 6 }; }, /pilot 1 at stage 6/],
+    ['a carried skill level beyond the table', (r) => { ((r.uer_chapter_data_3 as { planeDataRecord: { insideBuffInfo_configIdsAndLevel_array: number[][] } }).planeDataRecord.insideBuffInfo_configIdsAndLevel_array).push([19, 11]); }, /carries skill 19 at level 11/],
+  ])('%s', (_, mutate, expected) => {
+    const record = JSON.parse(buildContent().files.get('resources/user3.json')!) as Record<string, unknown>;
+    const tables = freshTables();
+    expect(checkPreset('user3', record, tables)).toEqual([]);
+    mutate(record);
+    expect(checkPreset('user3', record, tables).some((p) => expected.test(p))).toBe(true);
   });
 });

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { buildContent } from './build_content.ts';
 import { ContentChecker, type Tables } from './check_content.ts';
 import { checkEarlyCoverage } from './coverage_check.ts';
+import { checkPreset } from './preset_check.ts';
 import { checkThroughRecords } from './record_check.ts';
 
 export interface VerifyResult {
@@ -42,5 +43,9 @@ export function verifyContent(assetsRoot: string): VerifyResult {
   const counts = [...tables].map(([name, rows]) => `${name.padEnd(28)} ${rows.length}`);
   const presets = new Set([...content.files.keys()].filter((p) => p.startsWith('resources/user')).map((p) => p.slice('resources/'.length, -'.json'.length)));
   for (const row of tables.get('UserName') ?? []) if (!presets.has(String(row.txtName))) problems.push(`UserName row ${String(row.id)}: preset ${String(row.txtName)} is not shipped`);
+  for (const name of presets) {
+    const file = join(assetsRoot, `resources/${name}.json`);
+    if (existsSync(file)) problems.push(...checkPreset(name, JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>, tables));
+  }
   return { counts, problems };
 }

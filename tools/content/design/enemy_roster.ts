@@ -195,7 +195,8 @@ const missiles: GunSketch = { shot: missile, frequency: (c) => [pause(200, c), 2
 const bombs: GunSketch = { shot: bomb, frequency: (c) => [pause(260, c), 2, 30, 180], muzzles: () => [[0, 0, pattern('dir:90')]] };
 const shells: GunSketch = { shot: shell, frequency: (c) => [pause(180, c), 1, 0, 100], muzzles: () => [[-90, -60, pattern('dir:90')], [90, -60, pattern('dir:90')]] };
 const balls: GunSketch = { shot: ball, frequency: (c) => [pause(140, c), 2, 20, 90], muzzles: () => [[0, -80, fan(2, 30)]] };
-const mines: GunSketch = { shot: mine, frequency: (c) => [pause(90, c), 1, 0, 60], muzzles: () => [[-150, 0, pattern('dir:90')], [150, 0, pattern('dir:90')]] };
+// A boss sits high above the player, so its "mines" are bombs that land all over the play area.
+const mines: GunSketch = { shot: bomb, frequency: (c) => [pause(220, c), 3, 20, 120], muzzles: () => [[-150, 0, pattern('dir:90')], [150, 0, pattern('dir:90')]] };
 
 interface BossDesign { name: string; chapter: number; final: boolean; guns: GunSketch[] }
 

@@ -32,7 +32,7 @@ export const WAVES: readonly Formation[] = [
   { key: 'vwing', unlock: 1, build: (f) => [[820, 0], [980, 0], [680, 25], [1120, 25], [540, 50], [1260, 50]].map(([x, s]) => m(f('wasp'), s, `dive:${x}`, [0], 1)) },
   { key: 'veer', unlock: 1, build: (f, v) => [[-1, 0], [1, 0], [-1, 30], [1, 30]].map(([d, s]) => m(f('falcon'), s, `veer:${lane(v, 2)}:${d}`, [0], 1)) },
   { key: 'zigzag', unlock: 1, build: (f, v) => [0, 35, 70].map((s) => m(f('falcon'), s, `zigzag:${lane(v)}`, [3], 1)) },
-  { key: 'sweep', unlock: 1, build: (f, v) => [0, 15, 30, 45, 60, 75].map((s, i) => m(f('wasp'), s, `sweep:${[2000, 1800, 1600][v % 3]}:${i % 2 ? -1 : 1}`, [0], 1)) },
+  { key: 'sweep', unlock: 1, build: (f, v) => [0, 15, 30, 45, 60, 75].map((s, i) => m(f('wasp'), s, `sweep:${[2000, 1800, 1600][v % 3]}:${i % 2 ? -1 : 1}`, [0], 1, [0, 0, 0])) },
   { key: 'uturn', unlock: 1, build: (f, v) => [0, 25, 50, 75].map((s) => m(f('falcon'), s, `uturn:${lane(v, 3)}:${v % 2 ? 900 : 1400}`, [0], 1)) },
   { key: 'bouncers', unlock: 1, build: (f, v) => [-1, 1].map((d, i) => m(f('bouncer'), i * 40, `swing:${lane(v, i * 3)}:${d}`, [0], 1)) },
   { key: 'stalkers', unlock: 2, build: (f, v) => [0, 60].map((s, i) => m(f('stalker'), s, `arc:${lane(v, i * 3)}:1850`, [1], 1, [1, 2, 2])) },
@@ -47,7 +47,8 @@ export const WAVES: readonly Formation[] = [
 /** Heavies (slot 2): take a station and stay until shot down. */
 export const HEAVIES: readonly Formation[] = [
   { key: 'turrets', unlock: 1, build: (f, v) => [1, 4].map((k, i) => { const x = lane(v, k); return m(f('gunship'), i * 30, `park:${x}:1750`, [`patrol:${x}:1750`], 0, [0, 0, 0], 0, 1); }) },
-  { key: 'miners', unlock: 1, build: (f, v) => [0, 3].map((k, i) => m(f('miner'), i * 40, `park:${lane(v, k)}:1900`, [4], 0, [1, 0, 0], 0, 1)) },
+  // Mines stay where they are laid, so miners lay them on their way down.
+  { key: 'miners', unlock: 1, build: (f, v) => [0, 3].map((k, i) => m(f('miner'), i * 40, `zigzag:${lane(v, k)}`, [3], 1, [0, 0, 0])) },
   { key: 'mortar', unlock: 1, build: (f, v) => [m(f('mortar'), 0, v % 2 ? 'parkc:700:1900' : 'parkc:1100:1900', [v % 2 ? 'circle:700' : 'circle:1100'], 0, [1, 0, 0], 0, 1)] },
   { key: 'launchers', unlock: 2, build: (f, v) => [1, 4].map((k, i) => { const x = lane(v, k); return m(f('launcher'), i * 30, `park:${x}:1750`, [`retreat:${x}:1750`], 2, [1, 0, 1]); }) },
   { key: 'bouncerpost', unlock: 2, build: (f, v) => [0, 3].map((k, i) => m(f('bouncer'), i * 30, `park:${lane(v, k)}:1600`, [4], 0, [1, 0, 0], 0, 1)) },
@@ -56,7 +57,7 @@ export const HEAVIES: readonly Formation[] = [
 
 /** Flankers (slot 3): short raids that keep flying once their route ends. */
 export const FLANKERS: readonly Formation[] = [
-  { key: 'sidepair', unlock: 1, build: (f, v) => [1, -1].map((d, i) => m(f('falcon'), i * 20, `sweep:${[1800, 1600, 1400][v % 3]}:${d}`, [0], 1)) },
+  { key: 'sidepair', unlock: 1, build: (f, v) => [1, -1].map((d, i) => m(f('falcon'), i * 20, `sweep:${[1800, 1600, 1400][v % 3]}:${d}`, [0], 1, [0, 0, 0])) },
   { key: 'hitandrun', unlock: 1, build: (f, v) => [0, 3].map((k, i) => { const x = lane(v, k); return m(f('wasp'), i * 10, `park:${x}:1900`, [`retreat:${x}:1900`], 3); }) },
   { key: 'vdive', unlock: 2, build: (f, v) => [m(f('stalker'), 0, `vdive:${[540, 680, 820][v % 3]}`, [0], 1, [1, 2, 1])] },
   { key: 'fallers', unlock: 3, build: (f, v) => [0, 2, 4].map((k, i) => m(f('wasp'), i * 25, `fall:${lane(v, k)}`, [0], 1)) },

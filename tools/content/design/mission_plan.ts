@@ -143,7 +143,7 @@ export function buildMissionPlan(): MissionPlan {
   const obstacle2 = new GroupTable('ObstacleGroup2');
   const repairs = [obstacle2.add([drop(100101, 0, 'drift:900')]), obstacle2.add([drop(100201, 0, 'drift:640')]), obstacle2.add([drop(100101, 0, 'drift:1160'), drop(100301, 30, 'drift:900')]), obstacle2.add([drop(100201, 0, 'drift:900'), drop(100302, 20, 'drift:640'), drop(100302, 20, 'drift:1160')])];
   const event = new GroupTable('EventGroup');
-  const trio = (a: number, b: number, cc: number): Member[] => [[640, a], [900, b], [1160, cc]].map(([x, id]) => ({ id, show: 0, start: route(`drift:${x}`), play: [0], dir: [0, 0, 0], rule: 1, fire: 0, hit: 1 }));
+  const trio = (a: number, b: number, cc: number): Member[] => [[640, a], [900, b], [1160, cc]].map(([x, id]) => ({ id, show: 0, start: route(`capsule:${x}`), play: [0], dir: [0, 0, 0], rule: 1, fire: 0, hit: 1 }));
   const capsules = [event.add(trio(400101, 400201, 400301)), event.add(trio(400301, 400401, 400101)), event.add(trio(400201, 400101, 400401)), event.add(trio(400401, 400301, 400201))];
 
   const phases: PhaseRow[][] = [[], [], [], [], [], []];

@@ -91,7 +91,8 @@ export const GUN_SKILLS: readonly GunSkillDesign[] = [
     skill: 8, name: '光束炮', desc: '夜枭的主炮，贯穿前方的持续光束。',
     level: (L) => ({
       bullet: { type: 3, prefab: big(L, P.LASER, P.LASER_X), speed: 0, attackType: FIELD, attack: [0, 20 + 5 * power(L), 0], hitEffect: HitEffect.BEAM, extendData: [5], keepHitInterval: 4, atlas: [4, 2], scale: 1 + 0.1 * (power(L) - 1), buffScale: true },
-      gun: { frequency: [24, 1, 0, 0], muzzles: power(L) >= 4 ? [[-30, 40, pattern('dir:90')], [30, 40, pattern('dir:90')]] : [[0, 40, pattern('dir:90')]], extendData: [90 + 6 * power(L)], buffFrequency: true },
+      // one laser per burst: the pause must outlast the beam, or beams pile up
+      gun: { frequency: [110 + 6 * power(L), 1, 0, 0], muzzles: power(L) >= 4 ? [[-30, 40, pattern('dir:90')], [30, 40, pattern('dir:90')]] : [[0, 40, pattern('dir:90')]], extendData: [90 + 6 * power(L)], buffFrequency: true },
       card: power(L) >= 4 ? '光束分为双束' : '光束更宽、伤害更高',
     }),
   },

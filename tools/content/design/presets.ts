@@ -42,6 +42,13 @@ function run(chapter: number, won: number, planeId: number, equipment: number[],
   };
 }
 
+/** Runs of chapters first..last with every mission won (the bridge then offers the next chapter). */
+function finished(first: number, last: number, planeId: number): Record<string, Json> {
+  const out: Record<string, Json> = {};
+  for (let c = first; c <= last; c++) out[`uer_chapter_data_${c}`] = run(c, 4, planeId, [0, 0, 0, 0, 0, 0], [0, 0], [], { level: 6 + 3 * c, hp: 800 + 200 * c });
+  return out;
+}
+
 const equipmentMap = (entries: [number, number][]): Json => Object.fromEntries(entries.map(([id, q]) => [String(id), { quantity: q }]));
 const techMap = (levels: [number, number][]): Json => Object.fromEntries(levels.map(([t, l]) => [String(t), { STType: t, level: l }]));
 const toolMap = (entries: [number, number][]): Json => Object.fromEntries(entries.map(([id, q]) => [String(id), { toolId: id, quantity: q }]));
@@ -62,6 +69,7 @@ export function buildPresets(): Map<string, Record<string, Json>> {
     user_plane: { 1: plane(1, midEquip, [3, 4]), 2: plane(2, [0, 0, 0, 0, 0, 0], [0, 0]) },
     user_sciencetechnology: techMap(midTech),
     user_tools: toolMap([[16010001, 25], [16010002, 12], [16010003, 4], [17000001, 2]]),
+    ...finished(1, 2, 1),
     uer_chapter_data_3: run(3, 2, 1, midEquip, [pilotId(3, 3), pilotId(4, 3)], midTech.map(([t, l]) => technologyId(t, l)), {
       level: 9, exp: 120, hp: 1500, insideBuffInfo_configIdsAndLevel_array: [[7, 3], [2, 2], [13, 2], [19, 1]], skipTimes: 1, rerollTimes: 2,
     }),
@@ -78,6 +86,7 @@ export function buildPresets(): Map<string, Record<string, Json>> {
     user_plane: { 1: plane(1, lateEquip, [3, 5]), 2: plane(2, [1, 2, 3, 4, 5, 6].map((p) => chipId(p, 4)), [4, 6]) },
     user_sciencetechnology: techMap(lateTech),
     user_tools: toolMap([[16010003, 30], [16010004, 20], [16010005, 10], [17000004, 3], [17000005, 1]]),
+    ...finished(1, 7, 2),
     uer_chapter_data_8: run(8, 3, 2, [1, 2, 3, 4, 5, 6].map((p) => chipId(p, 4)), [pilotId(4, 4), pilotId(6, 5)], lateTech.map(([t, l]) => technologyId(t, l)), {
       level: 24, exp: 600, hp: 4200, insideBuffInfo_configIdsAndLevel_array: [[8, 5], [11, 3], [10, 4], [16, 4], [19, 5], [13, 3]], skipTimes: 2, rerollTimes: 3, banTimes: 1, revivalTimes: 1,
     }),

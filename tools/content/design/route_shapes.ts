@@ -62,6 +62,7 @@ function build(): RouteDesign[] {
     pass(`vdive:${mirror(x)}`, 'V字俯冲后离场', [[mirror(x), TOP], [900, 1000], [x, TOP]], [7, 0, 7]);
   }
   for (const x of [640, 900, 1160]) pass(`drift:${x}`, '缓慢漂移下落', [[x, TOP], [x, 1300], [x, 100]], [2.5, 0, 2.5]);
+  for (const x of [640, 900, 1160]) pass(`capsule:${x}`, '补给胶囊下落', [[x, TOP], [x, 100]], [4, 0, 4]);
   for (const x of LANES) pass(`fall:${x}`, '斜向坠落', [[x, 2350], [x < 900 ? x + 200 : x - 200, 100]], [4, 0, 4]);
   for (const y of [1900, 1700, 1500]) {
     pass(`flankin:${y}:1`, '从左侧切入停驻', [[300, y], [620, y]], [8, -0.1, 2]);
