@@ -1,4 +1,7 @@
 import type { BattleObject } from '../battle/battle_object.ts';
+import { EnemyCreation } from '../enemies/enemy_creation.ts';
+import type { EnemyKindRecord } from '../enemies/enemy_records.ts';
+import { EnemyUpdate } from '../enemies/enemy_update.ts';
 import type { EnemyInfo } from '../entities/enemy_info.ts';
 import type { UserMoveRecord } from '../battle/user_move_record.ts';
 import type { UserFrameInput } from '../protocol/user_frame_input.ts';
@@ -8,18 +11,22 @@ import { PlaneRevival } from './plane_revival.ts';
 /**
  * Where the frame step hands over to the features that are built on their own: spawning, enemies,
  * guns and bullets, hits, planes and the skill choice. Each seam keeps its place in the frame's
- * order (which is also the order of the seeded draws) and does nothing until its feature fills it
- * in; none of them stands in for a result.
+ * order (which is also the order of the seeded draws); an empty one does nothing until its feature
+ * is wired in, and none of them stands in for a result.
  */
 export class FrameSeams {
   /** Ageing of the laser hit effects (bullets). */
   static privteThreadCheckEffectBBT_3_keepFrameTime(_battle: BattleObject): void {}
 
   /** New entities of the current phase, with their guns and first trajectories (mission and spawning). */
-  static battleLogicInThreadCheckNewObject(_battle: BattleObject): void {}
+  static battleLogicInThreadCheckNewObject(battle: BattleObject): void {
+    EnemyCreation.battleLogicInThreadCheckNewObject(battle);
+  }
 
-  /** The enemy update, ending with the enemy bullets (enemies). */
-  static battleLogicInThreadCheckEnemyNormalValue(_battle: BattleObject): void {}
+  /** The enemy update; its guns and the enemy bullets join once the bullets are wired in. */
+  static battleLogicInThreadCheckEnemyNormalValue(battle: BattleObject): void {
+    EnemyUpdate.battleLogicInThreadCheckEnemyNormalValue(battle);
+  }
 
   /** One side's bullet update: drops the flagged, takes in spawned children, moves the rest (bullets). */
   static battleLogicInThreadCheckBulletNormalValue(_battle: BattleObject, _isEnemySide: boolean): void {}
@@ -36,12 +43,9 @@ export class FrameSeams {
   /** Body collisions between planes and the enemy list (planes). */
   static battleLogicInThreadCheckCollision(_battle: BattleObject): void {}
 
-  /**
-   * A falling obstacle of the record at (x, y), appended to the enemy list (mission and spawning).
-   * Null until that feature lands: nothing is created.
-   */
-  static battleLogicInThreadCreateObstacle(_battle: BattleObject, _x: number, _y: number, _record: object): EnemyInfo | null {
-    return null;
+  /** A falling obstacle of the record at (x, y), appended to the enemy list (mission and spawning). */
+  static battleLogicInThreadCreateObstacle(battle: BattleObject, x: number, y: number, record: EnemyKindRecord): EnemyInfo {
+    return EnemyCreation.battleLogicInThreadCreateObstacle(battle, x, y, record);
   }
 
   /** Banks one plane's experience of the phase and sets its pending choices (skill choice). */

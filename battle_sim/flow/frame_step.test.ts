@@ -149,7 +149,8 @@ describe('revival requests', () => {
 
 describe('deaths in a match', () => {
   it('goes on while one plane lives, showing the fallen one each frame, and is lost when both are down', () => {
-    const battle = battleOf(2, { revivalTimes: 1 });
+    // A survival phase, so no phase end interrupts the play frames.
+    const battle = battleOf(2, { revivalTimes: 1 }, { phases: [PhaseType.PT_6_SURVIAL] });
     const [a, b] = battle.battleLogicInfo.planeUserInfoArray;
     a.hp = 0;
     const going = step(battle, 3);
@@ -235,8 +236,8 @@ describe('the next phase', () => {
 });
 
 describe('the phase-clear sweep', () => {
-  function sweepBattle(planes: number) {
-    const battle = battleOf(planes);
+  function sweepBattle(planes: number, options: FlowFixtureOptions = {}) {
+    const battle = battleOf(planes, {}, options);
     allShown(battle);
     step(battle);
     return battle;
@@ -266,23 +267,50 @@ describe('the phase-clear sweep', () => {
     expect(pickup.needRemove).toBe(false);
   });
 
-  it('flags every other entry and the enemy bullets, then clears the field after the 40 landing frames', () => {
-    const battle = sweepBattle(1);
+  it('turns a leftover enemy into table-hp coins on rings around it and an enemy bullet into one coin', () => {
+    const battle = sweepBattle(1, { enemyRows: [{ id: 7, hp: 7, prefab: 1, moveSpeedNormal: '[1,0,1]', moveSpeedEnd: '[1,0,1]', sprite_atlas: '[1,1]' }] });
     const world = battle.battleLogicInfo;
     const enemy = entry(700, 900, { enemyType: 1, configId: 7 });
-    const dead = entry(800, 900, { enemyType: 1, configId: 7, isDeath: true });
-    const pickup = entry(900, 900, { notInEnemyCountNumber: true });
     const bullet = Object.assign(new BulletInfo(), { x: 1, y: 2 });
-    world.enemyInfoArray.push(enemy, dead, pickup);
+    world.enemyInfoArray.push(enemy);
     world.bulletInfoEnemyArray.push(bullet);
     step(battle);
-    expect([enemy.needRemove, dead.needRemove, pickup.needRemove, bullet.needRemove]).toEqual([true, true, false, true]);
-    // The landing frames drop the flagged enemy bullets; the list of entries waits.
+    const coins = world.enemyInfoArray.slice(1);
+    expect(enemy.needRemove).toBe(true);
+    expect(bullet.needRemove).toBe(true);
+    // The centre, six on the first ring (radius 250), then the bullet's coin.
+    expect(coins.map((c) => [c.configId, c.x, c.y])).toEqual([
+      [100302, 700, 900], [100302, 950, 900], [100302, 825, 1116.5063], [100302, 575, 1116.5063],
+      [100302, 450, 900], [100302, 574.9999, 683.4936], [100302, 825, 683.4936], [100302, 1, 2],
+    ]);
+    for (const coin of coins) {
+      expect([coin.needToBeAbsorbedToUserIndex, coin.enemyInfoBehaviorTree.bt_state]).toEqual([0, EnemyInfoBehaviorTreeType.E_BT_BE_ABSORB]);
+      expect(coin.needToBeAbsorbedToUserCounterTime).toBeGreaterThanOrEqual(30);
+    }
+  });
+
+  it('pays no coins for an entry already destroyed: it has had its kill rewards', () => {
+    const battle = sweepBattle(1, { enemyRows: [{ id: 7, hp: 7, prefab: 1, moveSpeedNormal: '[1,0,1]', moveSpeedEnd: '[1,0,1]', sprite_atlas: '[1,1]' }] });
+    const dead = entry(800, 900, { enemyType: 1, configId: 7, isDeath: true });
+    battle.battleLogicInfo.enemyInfoArray.push(dead);
+    step(battle);
+    expect(dead.needRemove).toBe(true);
+    expect(battle.battleLogicInfo.enemyInfoArray).toEqual([dead]);
+  });
+
+  it('lands the coins over 40 frames, then shows everything once more flagged and clears the field', () => {
+    const battle = sweepBattle(1);
+    const world = battle.battleLogicInfo;
+    const pickup = entry(900, 900, { notInEnemyCountNumber: true });
+    world.enemyInfoArray.push(pickup);
+    world.bulletInfoEnemyArray.push(Object.assign(new BulletInfo(), { x: 1, y: 2 }));
+    step(battle);
+    // The landing frames drop the flagged enemy bullets; the pickup and the bullet's coin fly on.
     const landing = step(battle, 40);
     expect(landing[0][Slot.bulletInfoEnemyArray]).toEqual([]);
-    expect(last(landing)[Slot.enemyInfoArray]).toHaveLength(3);
+    expect(last(landing)[Slot.enemyInfoArray].map((e) => e[H.needRemove])).toEqual([false, false]);
     const [clearing] = step(battle);
-    expect(clearing[Slot.enemyInfoArray].map((e) => e[H.needRemove])).toEqual([true]);
+    expect(clearing[Slot.enemyInfoArray].map((e) => e[H.needRemove])).toEqual([true, true]);
     expect(step(battle)[0][Slot.enemyInfoArray]).toEqual([]);
   });
 

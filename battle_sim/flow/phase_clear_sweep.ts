@@ -1,13 +1,13 @@
 import * as game_data from '../../game_data/index.ts';
 import type { BattleObject } from '../battle/battle_object.ts';
 import type { BattleBaseNode } from '../entities/battle_base_node.ts';
+import { EnemyRecords } from '../enemies/enemy_records.ts';
 import type { EnemyInfo } from '../entities/enemy_info.ts';
 import { EnemyInfoBehaviorTreeType } from '../enums/enemy_info_behavior_tree_type.ts';
 import { Utils } from '../utils/utils.ts';
 import { FrameSeams } from './frame_seams.ts';
-import { RecordFields } from './record_fields.ts';
 
-const { EnemyType, UITipsType } = game_data.BattleLogicConfig;
+const { UITipsType } = game_data.BattleLogicConfig;
 const { BE_ABSORBED_FRAMETIME_A, BE_ABSORBED_TOUSER_FRAME_TIME, OBSTACLEID_GOLDCOIN } = game_data.BaseConfigValue;
 
 /** Sweep counter when the sweep begins. */
@@ -74,8 +74,8 @@ export class PhaseClearSweep {
     const world = battle.battleLogicInfo;
     const random = battle.random;
     if (random === null) throw new Error('PhaseClearSweep: the battle has no generator; it was never started');
-    const coinRow = battle.registry.getEntry('obstacleInfoMap')?.get(OBSTACLEID_GOLDCOIN);
-    const coinGold = RecordFields.num(coinRow, '_gold_coin_add', 0);
+    const coinRow = EnemyRecords.obstacle(battle.registry, OBSTACLEID_GOLDCOIN);
+    const coinGold = coinRow?._gold_coin_add ?? 0;
     if (coinRow === undefined || coinGold <= 0) {
       battle.log.error('PhaseClearSweep: the gold coin', OBSTACLEID_GOLDCOIN, 'is missing or pays nothing; the sweep makes no coins');
     }
@@ -86,8 +86,7 @@ export class PhaseClearSweep {
     };
     const coinAt = (x: number, y: number, target: number): void => {
       if (coinRow === undefined || coinGold <= 0) return;
-      const coin = FrameSeams.battleLogicInThreadCreateObstacle(battle, x, y, coinRow);
-      if (coin !== null) fly(coin, target);
+      fly(FrameSeams.battleLogicInThreadCreateObstacle(battle, x, y, coinRow), target);
     };
     // Coins made here join the enemy list; only what stood on the field when the sweep began is visited.
     for (const entry of [...world.enemyInfoArray]) {
@@ -113,15 +112,11 @@ export class PhaseClearSweep {
 
   /** The `hp` of the entry's table row, by its kind; 0 when the row is missing. */
   private static tableHp(battle: BattleObject, entry: EnemyInfo): number {
-    const name = entry.enemyType === EnemyType.BET_1 ? 'enemyInfoMap'
-      : entry.enemyType === EnemyType.BET_2 ? 'bossInfoMap'
-        : entry.enemyType === EnemyType.BET_3 ? 'obstacleInfoMap'
-          : entry.enemyType === EnemyType.BET_4 ? 'eventInfoMap' : null;
-    const row = name === null ? undefined : battle.registry.getEntry(name)?.get(entry.configId);
+    const row = EnemyRecords.getEnemyInfoConfig(battle.registry, entry);
     if (row === undefined) {
       battle.log.error('PhaseClearSweep: entry', entry.nodeName, 'of kind', entry.enemyType, 'id', entry.configId, 'has no table row; no coins');
       return 0;
     }
-    return RecordFields.num(row, '_hp', 0);
+    return row._hp;
   }
 }

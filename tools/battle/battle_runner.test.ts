@@ -44,7 +44,8 @@ describe('the headless battle runner', () => {
       'mission', 'seed', 'players', 'frames', 'gameOver', 'win', 'result', 'hash', 'lockstep',
       'msTotal', 'usPerFrameAvg', 'usPerFrameMax', 'maxEntities',
     ]);
-    expect([report.gameOver, report.win, report.result, report.maxEntities]).toEqual([false, false, null, 1]);
+    expect([report.gameOver, report.win, report.result]).toEqual([false, false, null]);
+    expect(report.maxEntities).toBeGreaterThanOrEqual(1);
   });
 });
 
