@@ -48,7 +48,8 @@ export const HitEffect = {
   ENEMY: 510101,
 } as const;
 
-export const PLANE_COLLISION_EFFECT = 520001;
+/** A plane rammed by an enemy shows a hit effect that already has a pool. */
+export const PLANE_COLLISION_EFFECT = 510003;
 
 /** Death animations by name: [weight, frames the body lingers, animation]. */
 export const DeathEffect = {

@@ -44,28 +44,28 @@ const shell: ShotKind = { type: 6, prefab: P.E_SHELL, kind: FIELD, speed: 5, ext
 const ball: ShotKind = { type: 11, prefab: P.E_BALL, kind: ARMOR, speed: 6, extra: (c) => [2 + Math.floor(c / 3)] };
 
 export const FAMILIES: readonly FamilyDesign[] = [
-  { family: 1, key: 'wasp', name: '蜂群机', prefab: E.WASP, shape: [0, 0, 40], hp: 40, attack: 26, exp: 6, gold: 2, directionSpeed: 0, shake: 0, death: DeathEffect.SMALL,
+  { family: 1, key: 'wasp', name: '蜂群机', prefab: E.WASP, shape: [0, 0, 40], hp: 40, attack: 26, exp: 10, gold: 2, directionSpeed: 0, shake: 0, death: DeathEffect.SMALL,
     guns: [{ shot: round1, frequency: (c) => [pause(120, c), 1, 0, 60], muzzles: () => [[0, -30, pattern('dir:90')]] }] },
-  { family: 2, key: 'falcon', name: '游隼', prefab: E.FALCON, shape: [0, 0, 48], hp: 70, attack: 28, exp: 8, gold: 3, directionSpeed: 0, shake: 0, death: DeathEffect.SMALL,
+  { family: 2, key: 'falcon', name: '游隼', prefab: E.FALCON, shape: [0, 0, 48], hp: 70, attack: 28, exp: 12, gold: 3, directionSpeed: 0, shake: 0, death: DeathEffect.SMALL,
     guns: [{ shot: rice, frequency: (c) => [pause(130, c), c >= 4 ? 2 : 1, 12, 40], muzzles: () => [[0, -40, fan(3, 15)]] }, { shot: round1, from: 5, frequency: (c) => [pause(150, c), 1, 0, 90], muzzles: () => [[-20, -20, pattern('dir:90')], [20, -20, pattern('dir:90')]] }] },
-  { family: 3, key: 'gunship', name: '重甲炮艇', prefab: E.GUNSHIP, shape: [0, 0, 130, 90], hp: 260, attack: 32, exp: 18, gold: 6, directionSpeed: 0, shake: 1, death: DeathEffect.MEDIUM,
+  { family: 3, key: 'gunship', name: '重甲炮艇', prefab: E.GUNSHIP, shape: [0, 0, 130, 90], hp: 260, attack: 32, exp: 25, gold: 6, directionSpeed: 0, shake: 1, death: DeathEffect.MEDIUM,
     guns: [{ shot: orb, frequency: (c) => [pause(160, c), 1, 0, 90], muzzles: (c) => [[0, 0, ring(c >= 3 ? 12 : 8)]] }, { shot: rice, from: 4, frequency: (c) => [pause(120, c), 3, 10, 60], muzzles: () => [[0, -50, fan(3, 12)]] }] },
-  { family: 4, key: 'miner', name: '布雷艇', prefab: E.MINER, shape: [0, 0, 55], hp: 120, attack: 40, exp: 10, gold: 4, directionSpeed: 0, shake: 0, death: DeathEffect.SMALL,
+  { family: 4, key: 'miner', name: '布雷艇', prefab: E.MINER, shape: [0, 0, 55], hp: 120, attack: 40, exp: 15, gold: 4, directionSpeed: 0, shake: 0, death: DeathEffect.SMALL,
     guns: [{ shot: mine, frequency: (c) => [pause(100, c), 1, 0, 60], muzzles: () => [[0, 0, pattern('dir:90')]] }, { shot: round1, from: 4, frequency: (c) => [pause(130, c), 1, 0, 70], muzzles: () => [[0, -30, fan(3, 20)]] }] },
-  { family: 5, key: 'launcher', name: '导弹艇', prefab: E.LAUNCHER, shape: [0, 0, 60], hp: 140, attack: 34, exp: 12, gold: 4, directionSpeed: 0, shake: 0, death: DeathEffect.MEDIUM,
+  { family: 5, key: 'launcher', name: '导弹艇', prefab: E.LAUNCHER, shape: [0, 0, 60], hp: 140, attack: 34, exp: 18, gold: 4, directionSpeed: 0, shake: 0, death: DeathEffect.MEDIUM,
     guns: [{ shot: missile, frequency: (c) => [pause(180, c), 1, 0, 80], muzzles: () => [[0, -20, pattern('pair:45')]] }, { shot: round1, from: 4, frequency: (c) => [pause(110, c), 1, 0, 50], muzzles: () => [[0, -30, fan(2, 20)]] }] },
-  { family: 6, key: 'mortar', name: '榴弹舰', prefab: E.MORTAR, shape: [0, 0, 120, 80], hp: 160, attack: 30, exp: 12, gold: 5, directionSpeed: 0, shake: 1, death: DeathEffect.MEDIUM,
+  { family: 6, key: 'mortar', name: '榴弹舰', prefab: E.MORTAR, shape: [0, 0, 120, 80], hp: 160, attack: 30, exp: 18, gold: 5, directionSpeed: 0, shake: 1, death: DeathEffect.MEDIUM,
     guns: [{ shot: shell, frequency: (c) => [pause(170, c), 1, 0, 70], muzzles: () => [[0, -40, pattern('dir:90')]] }, { shot: orb, from: 4, frequency: (c) => [pause(200, c), 1, 0, 120], muzzles: () => [[0, 0, ring(6)]] }] },
-  { family: 7, key: 'bouncer', name: '弹跳球机', prefab: E.BOUNCER, shape: [0, 0, 50], hp: 110, attack: 30, exp: 10, gold: 4, directionSpeed: 0, shake: 0, death: DeathEffect.SMALL,
+  { family: 7, key: 'bouncer', name: '弹跳球机', prefab: E.BOUNCER, shape: [0, 0, 50], hp: 110, attack: 30, exp: 15, gold: 4, directionSpeed: 0, shake: 0, death: DeathEffect.SMALL,
     guns: [{ shot: ball, frequency: (c) => [pause(160, c), 1, 0, 70], muzzles: () => [[0, -30, pattern('dir:90')]] }, { shot: rice, from: 4, frequency: (c) => [pause(140, c), 2, 10, 60], muzzles: () => [[0, -30, pattern('dir:90')]] }] },
-  { family: 8, key: 'elite', name: '精英卫士', prefab: E.ELITE, shape: [0, 0, 150, 110], hp: 600, attack: 34, exp: 40, gold: 15, directionSpeed: 2, shake: 2, death: DeathEffect.MEDIUM,
+  { family: 8, key: 'elite', name: '精英卫士', prefab: E.ELITE, shape: [0, 0, 150, 110], hp: 600, attack: 34, exp: 60, gold: 15, directionSpeed: 2, shake: 2, death: DeathEffect.MEDIUM,
     guns: [
       { shot: rice, frequency: (c) => [pause(110, c), 3, 10, 40], muzzles: (c) => [[0, -50, fan(c >= 5 ? 7 : 5, 12)]] },
       { shot: orb, frequency: (c) => [pause(200, c), 1, 0, 120], muzzles: (c) => [[0, 0, ring(c >= 6 ? 16 : 12, true)]] },
     ] },
-  { family: 9, key: 'stalker', name: '暗影刺客', prefab: E.STALKER, shape: [0, 0, 42], hp: 90, attack: 30, exp: 10, gold: 4, directionSpeed: 3, shake: 0, death: DeathEffect.SMALL,
+  { family: 9, key: 'stalker', name: '暗影刺客', prefab: E.STALKER, shape: [0, 0, 42], hp: 90, attack: 30, exp: 15, gold: 4, directionSpeed: 3, shake: 0, death: DeathEffect.SMALL,
     guns: [{ shot: rice, frequency: (c) => [pause(90, c), 2, 8, 50], muzzles: () => [[0, -30, pattern('dir:90')]] }, { shot: missile, from: 4, frequency: (c) => [pause(240, c), 1, 0, 120], muzzles: () => [[0, 0, pattern('dir:90')]] }] },
-  { family: 10, key: 'freighter', name: '运输舰', prefab: E.FREIGHTER, shape: [0, 0, 160, 100], hp: 400, attack: 0, exp: 20, gold: 30, directionSpeed: 0, shake: 1, death: DeathEffect.MEDIUM, guns: [] },
+  { family: 10, key: 'freighter', name: '运输舰', prefab: E.FREIGHTER, shape: [0, 0, 160, 100], hp: 400, attack: 0, exp: 30, gold: 30, directionSpeed: 0, shake: 1, death: DeathEffect.MEDIUM, guns: [] },
 ];
 
 export const enemyId = (c: number, family: number): number => 100000 + c * 10000 + family * 100 + 1;
