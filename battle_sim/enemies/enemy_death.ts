@@ -88,7 +88,7 @@ export class EnemyDeath {
       battle.log.error(`EnemyDeath: entity ${entity.configId} has an empty id_destory_effect list`);
       return;
     } else {
-      const random = battle.random ?? (() => 0);
+      const random = battle.random ?? EnemyDeath.noGenerator(battle);
       const n = Utils.getRandomIntInRange(0, record._id_destory_effect_RANDOMMAX - 1, random);
       let running = 0;
       entry = list.find((candidate) => (running += candidate[0]) > n);
@@ -99,6 +99,12 @@ export class EnemyDeath {
     }
     battle.battleLogicInfo.deathEffectArray.push(new DeathEffect(String(entry[2]), entity.x, entity.y, battle.getNodeName()));
     entity.isDeathKeepTime = entry[1];
+  }
+
+  // Deaths only happen in a running battle; a missing generator is a wiring fault.
+  private static noGenerator(battle: EnemyBattle): () => number {
+    battle.log.error('EnemyDeath: a death effect is drawn before the battle has a generator; it draws 0');
+    return () => 0;
   }
 
   /**

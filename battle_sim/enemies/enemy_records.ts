@@ -1,6 +1,5 @@
 import type { EnemyMoveRecord } from '../behavior/behavior_records.ts';
 import type { BattleConfigInfo } from '../config/battle_config_info.ts';
-import type { DestoryEffectEntry } from '../../game_data/index.ts';
 import { Utils, type TypedEntity } from '../utils/utils.ts';
 
 /** The columns of an enemy, boss, obstacle or event record that the enemy rules read. */
@@ -19,7 +18,7 @@ export interface EnemyKindRecord extends EnemyMoveRecord {
   readonly _bullet_to_id_obstacle: number | null;
   readonly _id_drop: number | null;
   /** [weight, linger frames, animation name] per entry. */
-  readonly _id_destory_effect: readonly (readonly [number, number, string] | DestoryEffectEntry)[] | null;
+  readonly _id_destory_effect: readonly (readonly [number, number, string])[] | null;
   readonly _id_destory_effect_RANDOMMAX: number;
   readonly _canBeBulletHit: boolean;
 }

@@ -41,6 +41,7 @@ export class Mission {
     const phaseTables = registry.getEntry('phaseInfoArrayMap') as ReadonlyMap<number, readonly PhaseRecordFields[]> | null;
     const rowsOf = (type: number): readonly PhaseRecordFields[] => phaseTables?.get(type) ?? [];
     this.phaseInfoCounter = [];
+    this.phaseInfoCounter_index = 0;
     for (let i = 0; i < (mission._phaseTimes ?? 0); i++) this.phaseInfoCounter.push(new PhaseInfoCounter(log));
     new MissionBuild(mission, this.phaseInfoCounter, rowsOf, random, log).build();
 
