@@ -96,6 +96,7 @@ describe('battle start', () => {
     ['no plane records', startRecord({ planeDataRecordArray: [] })],
     ['a plane id that is no number', startRecord({ planeDataRecordArray: [{ ...planeDataRecord(), configId: 'x' as unknown as number }] })],
     ['an own index beyond the planes', startRecord({ indexMyself: 1 })],
+    ['a plane without a plane row', startRecord({ is_matchGame: true, planeDataRecordArray: [planeDataRecord({ configId: 2 }), planeDataRecord()] })],
     ['carried skills that are no pairs', startRecord({ planeDataRecordArray: [{ ...planeDataRecord(), insideBuffInfo_configIdsAndLevel_array: [7] as unknown as [number, number][] }] })],
   ])('a start record with %s is refused: the battle is over at once, lost', (_what, record) => {
     const { ready, log } = startFixtureBattle(record);

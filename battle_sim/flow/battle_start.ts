@@ -31,7 +31,7 @@ export class BattleStart {
    * are the mission build's, and they come right after the generator is made.
    */
   static privateInitBattle(battle: BattleObject, raw: unknown): void {
-    const info = checkStartRecord(raw, battle.log);
+    const info = BattleStart.checkPlaneRows(battle, checkStartRecord(raw, battle.log));
     if (info === null) {
       // Nothing can be built from it: the battle is over before it starts, as a loss, on both phones alike.
       battle.random = seedrandom('');
@@ -55,6 +55,16 @@ export class BattleStart {
       battle.userInputControlRecordArray_move?.push(new UserMoveRecord());
       BattleStart.startPlane(battle, record, t);
     });
+  }
+
+  /** Every player's plane must have its row: the planes are kept by player index. */
+  private static checkPlaneRows(battle: BattleObject, info: InitGameDynamicDataInfo | null): InitGameDynamicDataInfo | null {
+    if (info === null) return null;
+    const rows = battle.registry.getEntry('planeUserInfoArray') ?? [];
+    const missing = info.planeDataRecordArray.filter((record) => rows[record.configId - 1] === undefined);
+    if (missing.length === 0) return info;
+    battle.log.error('privateInitBattle: the start record is refused: no plane row for plane', missing.map((record) => record.configId).join(', '));
+    return null;
   }
 
   /** Left, right, top and bottom steering limits for a screen width and the row's margins. */
@@ -84,10 +94,7 @@ export class BattleStart {
     const world = battle.battleLogicInfo;
     const registry = battle.registry;
     const row = registry.getEntry('planeUserInfoArray')?.[record.configId - 1];
-    if (row === undefined) {
-      battle.log.error('privateInitBattle: plane', record.configId, 'of player', t, 'has no plane row; the plane is not built');
-      return;
-    }
+    if (row === undefined) return; // ruled out by checkPlaneRows
     const plane = new PlaneUserInfo();
     plane.index = t;
     plane.nodeName = battle.getNodeName();
