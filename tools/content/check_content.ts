@@ -120,10 +120,16 @@ export class ContentChecker {
       }
     }
     this.levelsInOrder('SkillItemsGun', this.rows('SkillItemsGun'), 'id', 'level', 10);
+    const gunSkillIds = new Set(this.rows('SkillItemsGun').map((s) => s.id));
+    for (let skill = 1; skill <= 12; skill++) if (!gunSkillIds.has(skill)) this.fail('SkillItemsGun', null, `gun skill ${skill} has no levels`);
+    const levelGuns = new Set(this.rows('SkillItemsGun').flatMap((s) => nums(s.id_guns)));
     const planes = this.rows('PlaneUser');
     this.inOrder('PlaneUser', planes);
     for (const p of planes) {
-      for (const id of nums(p.id_guns)) this.ref('PlaneUser', p, 'gun', 'Gun', id);
+      for (const id of nums(p.id_guns)) {
+        this.ref('PlaneUser', p, 'gun', 'Gun', id);
+        if (!levelGuns.has(id)) this.fail('PlaneUser', p, `starting gun ${id} is in no gun skill level`);
+      }
       this.ref('PlaneUser', p, 'pilotId', 'Pilot', p.pilotId);
       this.ref('PlaneUser', p, 'collision', 'PlaneUserCollision', p.id);
     }

@@ -106,6 +106,23 @@ function phaseTables(plan: MissionPlan): TableRows[] {
   });
 }
 
+/** Names of the airframes a mission can meet, for the mission information line. */
+function missionEnemyNames(plan: MissionPlan, m: MissionPlan['missions'][number], names: Map<number, string>): string[] {
+  const types = new Set([3, ...m.weights.map((w, i) => (w > 0 ? i + 1 : 0)).filter((t) => t > 0), ...(m.forcedChoice ? [4] : [])]);
+  const tables = [plan.groups.enemy1, plan.groups.enemy2, plan.groups.enemy3];
+  const found = new Set<string>();
+  for (const type of types) {
+    for (const p of plan.phases[type - 1].filter((row) => row.difficult === m.difficult[type - 1])) {
+      p.enemy.forEach(([groups, count], slot) => {
+        if (!groups || !count) return;
+        for (const [id] of groups) for (const member of tables[slot].rows[id - 1].members) found.add(names.get(member.id) ?? '');
+      });
+    }
+  }
+  found.delete('');
+  return [...found];
+}
+
 export function buildCombatTables(): CombatTables {
   const arsenal = buildPlayerArsenal();
   const roster = buildRoster();
@@ -206,7 +223,7 @@ export function buildCombatTables(): CombatTables {
   const chapter = new TableRows('Chapter', ['id', 'id_mission', 'name', 'preconditions_and', 'preconditions_or', 'boxRewardIds', 'ui_position', 'reward_position', 'boss_desc', 'boss_icon', 'enemy_desc', 'enemy_icon']);
   for (const m of plan.missions) {
     const boss = roster.bosses.filter((b) => b.chapter === m.chapter)[m.id % 4 === 0 ? 1 : 0];
-    const kinds = [...new Set(roster.enemies.filter((e) => e.chapter === m.chapter && e.family !== 'ace').map((e) => e.name))].slice(0, 3 + (m.id % 4));
+    const kinds = missionEnemyNames(plan, m, new Map(roster.enemies.map((e) => [e.id, e.name])));
     chapter.add({
       id: m.chapter, id_mission: m.id, name: CHAPTER_TEXT[m.chapter - 1].name, preconditions_and: null, preconditions_or: m.id % 4 === 1 ? null : [m.id - 1],
       boxRewardIds: [17000000 + m.id], ui_position: null, reward_position: '[0,20]', boss_desc: `首领：${boss.name}`, boss_icon: 1,

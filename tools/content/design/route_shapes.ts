@@ -85,7 +85,7 @@ function build(): RouteDesign[] {
     for (const y of [1850, 1650]) bezier(`arc:${x}:${y}`, '弧线进场', [[mirror(x), TOP], [mirror(x), y], [x, TOP - 200], [x, y]], [9, -0.05, 3]);
   }
   for (const [a, b] of [[840, 1400], [960, 400], [700, 1300], [1100, 500], [600, 1400], [1200, 400]]) {
-    bezier(`loop:${a}`, '大回环后离场', [[a, 1600], [b + 600, 1000], [b - 800, 1000], [b, 2350]], [6, 0, 6]);
+    bezier(`loop:${a}`, '大回环后离场', [[a, TOP], [b + 600, 800], [b - 800, 800], [b, 2350]], [6, 0, 6]);
   }
 
   circles.push({ key: 'circle:700', desc: '顺时针盘旋', routeType: 2, loopTimes: -1, loopType: 0, details: [[700, 1900], [110], [-1]], moveSpeed: [2, 0, 2] });
