@@ -1,3 +1,4 @@
+import seedrandom from 'seedrandom';
 import { describe, expect, it } from 'vitest';
 import * as game_data from '../../game_data/index.ts';
 import { Effect } from '../effects/effect.ts';
@@ -287,5 +288,40 @@ describe('closest target', () => {
     near.x = 100;
     expect(ClosestPoint.privateFindClosestPoint(battle.registry, [far, near], 0, 0)).toBe(near);
     expect(ClosestPoint.privateFindClosestPoint(battle.registry, [], 0, 0)).toBeUndefined();
+  });
+});
+
+describe('two battles in one process', () => {
+  const tables: FixtureTables = {
+    ...TABLES,
+    missions: [missionRow({ phaseTimes: 2, phaseType3: '[2]' })],
+    phases: [...(TABLES.phases ?? []), phaseRow({ id: 1, phaseType: 1, enemyGroup1: '[[1,1],[2,1]]', enemyNumber1: 4 })],
+    enemyGroups: [[
+      groupRow(1, [101, 101], { showFrameIndex: [0, 15], routePlayIngId: [[1], [2]], direction: [[0, 2, 1], [1, 1, 1]] }),
+      groupRow(2, [102], { routePlayIngId: [[4]], direction: [[2, 2, 2]] }),
+    ], [], []],
+  };
+
+  function run(seed: string, frames: number): string[] {
+    const random = seedrandom(seed);
+    const { battle, world } = fixtureBattle(tables, random);
+    battle.mission.initMission(1, random, battle.registry, battle.log);
+    const out: string[] = [];
+    for (let f = 0; f < frames; f++) {
+      battle.mission.enemyTotalNumber = world.enemyTotalNumber;
+      battle.frameId += 1;
+      world.battleLogicInThreadResetBaseData();
+      EnemyCreation.battleLogicInThreadCheckNewObject(battle);
+      EnemyUpdate.battleLogicInThreadCheckEnemyNormalValue(battle);
+      out.push(JSON.stringify(world.enemyInfoArray.map((e) => e.toTsProject())));
+    }
+    return out;
+  }
+
+  it('step the same entities to the same places from the same seed, and not from another', () => {
+    const a = run('s', 300);
+    expect(run('s', 300)).toEqual(a);
+    expect(run('t', 300)).not.toEqual(a);
+    expect(a.some((frame) => frame !== '[]')).toBe(true);
   });
 });
