@@ -29,6 +29,9 @@ export type { DeathEffectArray } from './effects/death_effect.ts';
 export type { GrazeEffectArray } from './effects/graze_effect.ts';
 export type { LightningLinkEffectArray } from './effects/lightning_link_effect.ts';
 
+// --- battle start and frame step ---
+export type { InitGameDynamicDataInfo, PlaneDataRecord } from './flow/start_record.ts';
+
 // --- simulation enums and constants ---
 export { BattleBulletType } from './enums/battle_bullet_type.ts';
 export { PhaseType } from './enums/phase_type.ts';

@@ -1,5 +1,6 @@
 // The start record the hub would fill for the starting plane (plane 1, empty slots), in the
 // shape the shell keeps it: a fresh plane record per player, the hub's visible screen size.
+import type * as battle_sim from '../../battle_sim/index.ts';
 import type { BattleArgs } from './battle_args.ts';
 
 /** The plane every new save starts with. */
@@ -8,36 +9,12 @@ export const STARTING_PLANE_ID = 1;
 export const SCREEN_WIDTH = 864;
 export const SCREEN_HEIGHT = 1920;
 
-export interface RunnerPlaneDataRecord {
-  configId: number;
-  hp: number | null;
-  level: number;
-  exp: number;
-  insideBuffInfo_configIdsAndLevel_array: [number, number][];
-  scienceAndTechnologyInfoArray: number[];
-  equipmentChipInfoArray: number[];
-  assistantPilotInfoArray: number[];
-  revivalTimes: number | null;
-  skipTimes: number | null;
-  rerollTimes: number | null;
-  banTimes: number | null;
-  userScreenWidth: number;
-  userScreenHeigth: number;
-}
-
-export interface RunnerStartRecord {
-  randomSeed: string;
-  indexMyself: number;
+/** The shell's start record keeps the height too, which the battle does not read. */
+export type RunnerPlaneDataRecord = battle_sim.PlaneDataRecord & { userScreenHeigth: number };
+export type RunnerStartRecord = Omit<battle_sim.InitGameDynamicDataInfo, 'planeDataRecordArray'> & {
   planeDataRecordArray: RunnerPlaneDataRecord[];
-  id_mission: number;
   id_chapter: number;
-  is_matchGame: boolean;
-  noviceGuidance_itAddBuffer: boolean;
-  noviceGuidance_graze: boolean;
-  noviceGuidance_bossRoomFirstEnter: boolean;
-  noviceGuidance_bossRoomEnergyTankTrans: boolean;
-  noviceGuidance_bossRoomEnergyTankTransUseFrameTime: number;
-}
+};
 
 function freshPlaneRecord(configId: number): RunnerPlaneDataRecord {
   return {
