@@ -1,9 +1,11 @@
 // npm run content            writes the configuration tables and text assets under assets/
 // npm run content -- --check regenerates in memory and checks the committed files
+// npm run content -- --balance prints the chapter curves against plane 1's main gun
 
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { balanceSheet } from './balance_sheet.ts';
 import { buildContent } from './build_content.ts';
 import { verifyContent } from './verify_content.ts';
 
@@ -32,4 +34,5 @@ function check(): boolean {
 }
 
 if (process.argv.includes('--check')) process.exitCode = check() ? 0 : 1;
+else if (process.argv.includes('--balance')) for (const line of balanceSheet()) console.log(line);
 else write();
