@@ -2,9 +2,9 @@
 // produced section by section as the loading pop-up asks for them.
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import * as engine from '../../engine/index.ts';
 import * as game_data from '../../game_data/index.ts';
 import type { SectionSource } from './battle_runner.ts';
-import { ConfigFileBundle } from './config_file_bundle.ts';
 
 /** Root that holds the shipped "Config" bundle. */
 export const SHIPPED_ROOT = fileURLToPath(new URL('../../assets', import.meta.url));
@@ -16,10 +16,13 @@ export function defaultTablesRoot(): string {
   return existsSync(`${SHIPPED_ROOT}/Config/Battle/PlaneUser.json`) ? SHIPPED_ROOT : FIXTURE_ROOT;
 }
 
-/** Loads every table under `root` and answers the 34 sections; rejects when a load fails. */
+/**
+ * Loads every table of the "Config" bundle under `root`, through the engine's file source as the
+ * game loads it, and answers the 34 sections; rejects when a load fails.
+ */
 export async function loadBattleSections(root: string, log: game_data.LoaderLog): Promise<SectionSource> {
   const loader = new game_data.ConfigLoader({ log });
-  const bundle = new ConfigFileBundle(root);
+  const bundle = await new engine.AssetManager(new engine.FileAssetSource(root)).loadBundle('Config');
   for (const answer of [await loader.readSkillJsonB(bundle), await loader.readCommonJson(bundle)]) {
     if (!answer.ok) throw new Error(`the tables under ${root} did not load: ${String(answer.error)}`);
   }
