@@ -124,6 +124,7 @@ export class ContentChecker {
     for (let skill = 1; skill <= 12; skill++) if (!gunSkillIds.has(skill)) this.fail('SkillItemsGun', null, `gun skill ${skill} has no levels`);
     const levelGuns = new Set(this.rows('SkillItemsGun').flatMap((s) => nums(s.id_guns)));
     const planes = this.rows('PlaneUser');
+    const hitEffects = new Set([...bullets.values()].map((b) => b.id_effect_hit));
     this.inOrder('PlaneUser', planes);
     for (const p of planes) {
       for (const id of nums(p.id_guns)) {
@@ -131,6 +132,8 @@ export class ContentChecker {
         if (!levelGuns.has(id)) this.fail('PlaneUser', p, `starting gun ${id} is in no gun skill level`);
       }
       this.ref('PlaneUser', p, 'pilotId', 'Pilot', p.pilotId);
+      // the battle scene pools hit effects only for the ids that bullets use
+      if (!hitEffects.has(p.id_effect_collision)) this.fail('PlaneUser', p, `collision effect ${String(p.id_effect_collision)} is no bullet's hit effect, so it has no pool`);
       this.ref('PlaneUser', p, 'collision', 'PlaneUserCollision', p.id);
     }
     for (const [table, shapes] of [['Enemy', 'EnemyCollision'], ['Boss', 'BossCollision'], ['Obstacle', 'ObstacleCollision'], ['Event', 'EventCollision']]) {

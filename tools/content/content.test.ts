@@ -43,6 +43,7 @@ describe('content checks catch broken rows', () => {
     ['a pilot naming a missing outside effect', (t) => { rowsOf(t, 'Pilot')[0].id_outSideEffect = '[1]'; }, /^Pilot row 1010001: outside effect 1 is not a OutSideEffet id/],
     ['a box drawing with no weight', (t) => { rowsOf(t, 'BoxReward')[0].randomTools = '[[16010001,1,0]]'; }, /draw weights must be positive/],
     ['a second repeated enemy id', (t) => { rowsOf(t, 'Enemy')[5].id = rowsOf(t, 'Enemy')[6].id; }, /^Enemy: 2 repeated ids/],
+    ['a plane collision effect without a pool', (t) => { rowsOf(t, 'PlaneUser')[0].id_effect_collision = 520001; }, /collision effect 520001 is no bullet's hit effect/],
     ['a list effect stored as a plain number', (t) => { rowsOf(t, 'OutSideEffet').find((r) => r.effectType === 4)!.value1 = 5; }, /value1 form does not match/],
   ])('%s', (_, mutate, expected) => {
     const tables = freshTables();
