@@ -16,6 +16,7 @@ const PHASES = [
   phaseRow({ id: 2, phaseType: 1, startFrameDelay: '[5,0,0,0,0,0,0,0,0]', enemyGroup1: '[[2,1]]', enemyNumber1: 3 }),
   phaseRow({ id: 3, phaseType: 1, difficult: 2, enemyGroup1: '[[1,1]]', enemyNumber1: 1 }),
   phaseRow({ id: 1, phaseType: 2, enemyGroup3: '[[1,1]]', enemyNumber3: 1 }),
+  phaseRow({ id: 1, phaseType: 4, enemyGroup1: '[[1,1]]', enemyNumber1: 1 }),
   phaseRow({ id: 1, phaseType: 3, bossGroup1: '[[1,1]]', bossNumber1: 1 }),
   phaseRow({ id: 2, phaseType: 3, bossGroup1: '[[1,1]]', bossNumber1: 1 }),
 ];
@@ -64,6 +65,13 @@ describe('Mission build', () => {
     expect(random.draws).toBe(1);
     expect(m.publicCheckIsPhaseEnd()).toBe(true);
     expect(m.publicGetBgMoveSpeed()).toBe(4);
+  });
+
+  it('forces a choice phase after that many battle phases since the last choice phase, with its row draw only', () => {
+    const random = new ScriptedRandom([], 0);
+    const m = built({ phaseTimes: 7, phaseType3: '[]', phaseTypeOtherWeight: '[80,28,0,0,0,0]', minimumIntervalPhaseType4: 2 }, random.next);
+    expect(m.phaseInfoCounter.map((p) => p.phaseType)).toEqual([1, 1, 4, 1, 1, 4, 1]);
+    expect(random.draws).toBe(2 + 2 + 1 + 2 + 2 + 1 + 2);
   });
 
   it('turns a type away once it fills the run limit and goes on with the others', () => {

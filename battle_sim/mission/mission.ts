@@ -171,13 +171,17 @@ class MissionBuild {
     }
   }
 
-  // A choice phase once that many battle phases have passed since the last choice phase.
+  /**
+   * A choice phase once that many battle phases have passed since the last choice phase. The walk
+   * runs backwards, so it stops at that choice phase: counting on past it would add the battles
+   * before it and force one choice phase after another.
+   */
   private forcedChoice(t: number, period: number): number | null {
     let c = 0;
     for (let i = t - 1; i >= 0; i--) {
       const type = this.phases[i].phaseType;
+      if (type === PhaseType.PT_4_CHOICE_NEXUS) return null;
       if (type === PhaseType.PT_1_BATTLE) c += 1;
-      else if (type === PhaseType.PT_4_CHOICE_NEXUS) c = 0;
       if (c >= period) return PhaseType.PT_4_CHOICE_NEXUS;
     }
     return null;
