@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import * as game_data from '../../game_data/index.ts';
 import type { BattleObject } from '../battle/battle_object.ts';
 import { BulletInfo } from '../entities/bullet_info.ts';
+import { LightningLinkEffect } from '../effects/lightning_link_effect.ts';
 import { EnemyInfo } from '../entities/enemy_info.ts';
 import { EnemyInfoBehaviorTreeType } from '../enums/enemy_info_behavior_tree_type.ts';
 import { PhaseType } from '../enums/phase_type.ts';
@@ -326,5 +327,21 @@ describe('the phase-clear sweep', () => {
     };
     expect(flights('a')).toEqual(flights('a'));
     expect(flights('a')).not.toEqual(flights('b'));
+  });
+});
+
+describe('lightning links', () => {
+  it.each([
+    ['play', S.BIS_PLAY],
+    ['the sweep', S.BIS_ABSORBED],
+  ])('in %s a link of 2 frames is shown, shown flagged, then dropped', (_what, state) => {
+    const battle = battleOf(1, {}, { phases: [PhaseType.PT_6_SURVIAL] });
+    battle.battleLogicInfo.battlIngState = state;
+    battle.battleLogicInfo.absorbFrameTimeCounter = 50; // well inside the sweep, where only flags change
+    const link = new LightningLinkEffect(99);
+    link.showFrameTime = 2;
+    battle.battleLogicInfo.lightningLinkEffectArray.push(link);
+    const shown = step(battle, 3).map((o) => o[Slot.lightningLinkEffectArray].map((l) => l[5]));
+    expect(shown).toEqual([[false], [true], []]);
   });
 });
