@@ -183,6 +183,14 @@ export class ContentChecker {
     else if (!(leg >= 0 && leg <= 4)) this.fail(table, row, `leg ${leg} is neither a route nor a trajectory 0..4`);
   }
 
+  /** The visible play area is x 468..1332, y 240..2160. */
+  private startsOffScreen(routeId: number): boolean {
+    const r = this.rows('RouteInfo').find((row) => row.id === routeId);
+    if (!r) return true;
+    const [x, y] = (list(r.routeDetails) as number[][])[0];
+    return x < 468 || x > 1332 || y < 240 || y > 2160;
+  }
+
   private spawning(): void {
     const memberTable: [string, string][] = [
       ['EnemyGroup1', 'Enemy'], ['EnemyGroup2', 'Enemy'], ['EnemyGroup3', 'Enemy'], ['EnemyGroup4', 'Enemy'], ['EnemyGroup', 'Enemy'],
@@ -196,7 +204,10 @@ export class ContentChecker {
         const columns = ['showFrameIndex', 'routeIdStart', 'routePlayIngId', 'direction', 'ruleOfExtinction', 'startCanFire', 'startCanBeAttacked'];
         for (const c of columns) if (list(g[c]).length !== ids.length) this.fail(table, g, `${c} does not list one entry per member`);
         for (const id of ids) this.ref(table, g, 'member', members, id);
-        for (const s of nums(g.routeIdStart)) this.leg(table, g, s);
+        for (const s of nums(g.routeIdStart)) {
+          this.leg(table, g, s);
+          if (s > 10000 && !this.startsOffScreen(s)) this.fail(table, g, `entry route ${s} starts inside the play area, so the member pops into view`);
+        }
         for (const play of list(g.routePlayIngId)) {
           const legs = list(play).map(Number);
           if (legs.length === 0) this.fail(table, g, 'a member has no legs after its entry');

@@ -39,6 +39,7 @@ describe('content checks catch broken rows', () => {
     ['a zero group weight', (t) => { rowsOf(t, 'PhaseType1')[0].enemyGroup1 = '[[1,0]]'; }, /PhaseType1 row 1: enemyGroup1 weight of group 1 must be positive/],
     ['a group naming a missing enemy', (t) => { rowsOf(t, 'EnemyGroup1')[0].id_s = '[1,1,1,1,1]'; }, /EnemyGroup1 row 1: member 1 is not a Enemy id/],
     ['a member leg that is neither route nor trajectory', (t) => { rowsOf(t, 'EnemyGroup2')[0].routePlayIngId = '[[7],[7]]'; }, /leg 7 is neither a route nor a trajectory/],
+    ['an entry route starting in view', (t) => { rowsOf(t, 'EnemyGroup1')[0].routeIdStart = '[30001,30001,30001,30001,30001]'; }, /entry route 30001 starts inside the play area/],
     ['a mission tier without phase rows', (t) => { rowsOf(t, 'Mission')[0].difficult = '[99,1,1,1,1,1]'; }, /^Mission row 1: no PhaseType1 row of difficulty 99/],
     ['a pilot naming a missing outside effect', (t) => { rowsOf(t, 'Pilot')[0].id_outSideEffect = '[1]'; }, /^Pilot row 1010001: outside effect 1 is not a OutSideEffet id/],
     ['a box drawing with no weight', (t) => { rowsOf(t, 'BoxReward')[0].randomTools = '[[16010001,1,0]]'; }, /draw weights must be positive/],
