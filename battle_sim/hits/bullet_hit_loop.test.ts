@@ -1,0 +1,250 @@
+import { describe, expect, it } from 'vitest';
+import type { BulletInfo } from '../entities/bullet_info.ts';
+import type { EnemyInfo } from '../entities/enemy_info.ts';
+import type { PlaneUserInfo } from '../entities/plane_user_info.ts';
+import { BehaviorTreeRouteState } from '../enums/behavior_tree_route_state.ts';
+import { BulletHitLoop } from './bullet_hit_loop.ts';
+import type { BallHitState, LaserHitState } from './hit_battle.ts';
+import {
+  BET_3, bulletRow, enemyRow, hitFixture, LASER_PREFAB, obstacleRow, rollOf, ScriptedRandom, type HitFixture,
+} from './hit_fixture.ts';
+
+const UP = 1.5707; // a laser pointing up, as set at its creation
+
+function playerHits(f: HitFixture, bullets: BulletInfo[]): void {
+  BulletHitLoop.battleLogicInThreadCheckBulletHit(f.battle, f.rules, true, f.world.enemyInfoArray, bullets);
+}
+
+function enemyHits(f: HitFixture, bullets: BulletInfo[]): void {
+  BulletHitLoop.battleLogicInThreadCheckBulletHit(f.battle, f.rules, false, f.world.planeUserInfoArray, bullets);
+}
+
+class LaserStub implements LaserHitState {
+  BBT_3_collision_height = 2400;
+  BBT_3_scale_x = 1;
+  fading = false;
+  readonly resets: number[] = [];
+  publicBulletInfoBBT_3_resetCollisionHeight(frameId: number): void {
+    this.resets.push(frameId);
+  }
+  publicBulletInfoBBT_3_isDisappear(): boolean {
+    return this.fading;
+  }
+}
+
+class BallStub implements BallHitState {
+  readonly calls: number[][] = [];
+  publicBulletInfoBBT_11_changeDirectionByBET_3(frameId: number, cx: number, cy: number): [number, number] {
+    this.calls.push([frameId, cx, cy]);
+    return this.calls.length === 1 ? [3, 4] : [0, 0];
+  }
+}
+
+describe('hit order', () => {
+  it('a used-up bullet touching two enemies hits only the first of the list', () => {
+    const f = hitFixture({ bullets: [bulletRow({ id: 1 })] });
+    const first = f.enemy(1, 900, 900);
+    const second = f.enemy(1, 920, 900);
+    const bullet = f.bullet(1, 910, 900);
+    playerHits(f, [bullet]);
+    expect([first.hp, second.hp, first.beHit, second.beHit, bullet.needRemove]).toEqual([900, 1000, true, false, true]);
+    expect(f.world.effectArray.map((e) => e.toTsProject())).toEqual([[900, 900, 500, -100, 0, 0, 0]]);
+    expect(f.random.draws).toBe(1);
+  });
+
+  it('a keep-hit bullet hits every target it touches, each once per interval', () => {
+    const f = hitFixture({ bullets: [bulletRow({ id: 1, keep_hit: true, keep_hit_interval: 3 })] });
+    const first = f.enemy(1, 900, 900);
+    const second = f.enemy(1, 920, 900);
+    const bullet = f.bullet(1, 910, 900);
+    const seen: number[][] = [];
+    for (const frame of [1, 2, 3, 4]) {
+      f.battle.frameId = frame;
+      playerHits(f, [bullet]);
+      seen.push([frame, first.hp, second.hp, f.random.draws]);
+    }
+    expect(seen).toEqual([[1, 900, 900, 2], [2, 900, 900, 2], [3, 900, 900, 2], [4, 800, 800, 4]]);
+    expect(bullet.needRemove).toBe(false);
+  });
+
+  it('a target killed by one bullet is not tested against the following bullets', () => {
+    const f = hitFixture({ bullets: [bulletRow({ id: 1 })] });
+    const plane = f.plane(900, 300);
+    const enemy = f.enemy(1, 900, 900);
+    enemy.hp = 60;
+    const bullets = [f.bullet(1, 900, 900, { parentNodeName: plane.nodeName }), f.bullet(1, 900, 900)];
+    playerHits(f, bullets);
+    expect([enemy.hp, bullets[0].needRemove, bullets[1].needRemove, f.random.draws]).toEqual([-40, true, false, 1]);
+    expect(f.rules.deaths.map(([e, planeIndex]) => [e, planeIndex])).toEqual([[enemy, 0]]);
+    expect(f.world.battleResult.enemyBekill.get(1)).toBe(1);
+  });
+
+  it('draws the critical rolls target by target, then bullet by bullet', () => {
+    // Bullet b touches only enemy 2 and comes first in its list; enemy 1's pair still draws first.
+    const f = hitFixture({ bullets: [bulletRow({ id: 1, keep_hit: true, keep_hit_interval: 1 })] }, new ScriptedRandom([rollOf(0), rollOf(100)]));
+    const enemy1 = f.enemy(1, 600, 900);
+    const enemy2 = f.enemy(1, 1200, 900);
+    const b = f.bullet(1, 1200, 900, { parent_criticalHitMultiplierRate: 100 });
+    const a = f.bullet(1, 600, 900, { parent_criticalHitMultiplierRate: 100 });
+    playerHits(f, [b, a]);
+    expect([enemy1.hp, enemy2.hp]).toEqual([800, 900]);
+  });
+
+  it.each([
+    { name: 'touching circles', x: 960, y: 900, hit: true },
+    { name: 'circles a hair apart', x: 960.001, y: 900, hit: false },
+  ])('bullet against enemy: $name', ({ x, y, hit }) => {
+    const f = hitFixture({ bullets: [bulletRow({ id: 1 })] });
+    const enemy = f.enemy(1, 900, 900);
+    playerHits(f, [f.bullet(1, x, y)]);
+    expect(enemy.hp < 1000).toBe(hit);
+  });
+});
+
+describe('who takes part', () => {
+  type Setup = (f: HitFixture, enemy: EnemyInfo, bullet: BulletInfo) => void;
+  it.each<{ name: string; setup: Setup }>([
+    { name: 'a dead enemy', setup: (_f, enemy) => { enemy.isDeath = true; } },
+    { name: 'an enemy entering without permission to be attacked', setup: (_f, enemy) => { enemy.enemyInfoBehaviorTree.routeState = BehaviorTreeRouteState.BTS_ENTER; } },
+    { name: 'an enemy whose record cannot be hit by bullets', setup: (_f, enemy) => { enemy.configId = 2; } },
+    { name: 'a bullet still in its ready animation', setup: (_f, _enemy, bullet) => { bullet.spriteFrameIndx_ready = 0; } },
+    { name: 'a bullet marked for removal', setup: (_f, _enemy, bullet) => { bullet.needRemove = true; } },
+    { name: 'a bullet whose record cannot collide', setup: (_f, _enemy, bullet) => { bullet.configId = 2; } },
+  ])('$name: no hit and no roll', ({ setup }) => {
+    const f = hitFixture({
+      bullets: [bulletRow({ id: 1 }), bulletRow({ id: 2, can_collision: 0 })],
+      enemies: [enemyRow({ id: 1 }), enemyRow({ id: 2, canBeBulletHit: 0 })],
+    });
+    const enemy = f.enemy(1, 900, 900);
+    const bullet = f.bullet(1, 900, 900);
+    setup(f, enemy, bullet);
+    playerHits(f, [bullet]);
+    expect([enemy.hp, enemy.beHit, f.random.draws, f.world.effectArray.length]).toEqual([1000, false, 0, 0]);
+  });
+});
+
+describe('planes and grazing', () => {
+  // The plane's body circle (radius 13) sits 21 below it, its graze circle (radius 100) on it.
+  it.each<{ name: string; y: number; hp: number; graze: [number, number] | null }>([
+    { name: 'a bullet on the body hits and does not graze', y: 465, hp: 60, graze: null },
+    { name: 'a bullet in the graze circle only grazes', y: 560, hp: 70, graze: [900, 550] },
+    { name: 'a bullet outside both does neither', y: 700, hp: 70, graze: null },
+  ])('$name', ({ y, hp, graze }) => {
+    const f = hitFixture({ bullets: [bulletRow({ id: 1, attack_value: '[10,0,0]' })] });
+    const plane = f.plane(900, 480);
+    const bullet = f.bullet(1, 900, y);
+    enemyHits(f, [bullet]);
+    expect([plane.hp, f.rules.grazes]).toEqual([hp, [[bullet, plane, graze]]]);
+    expect(f.world.battleVibrate).toBe(hp < 70 ? 1 : 0);
+  });
+
+  it('a bullet that cannot hit yet resets its graze count instead of grazing', () => {
+    const f = hitFixture({ bullets: [bulletRow({ id: 1 })] });
+    const plane = f.plane(900, 480);
+    const bullet = f.bullet(1, 900, 560, { spriteFrameIndx_ready: 3 });
+    enemyHits(f, [bullet]);
+    expect(f.rules.grazes).toEqual([[bullet, plane, null]]);
+  });
+
+  it('an invincible plane is neither hit nor grazed', () => {
+    const f = hitFixture({ bullets: [bulletRow({ id: 1 })] });
+    const plane = f.plane(900, 480);
+    plane.invincibleFrameTime = 10;
+    enemyHits(f, [f.bullet(1, 900, 465), f.bullet(1, 900, 560)]);
+    expect([plane.hp, f.rules.grazes.length, f.random.draws]).toEqual([70, 0, 0]);
+  });
+});
+
+describe('lasers', () => {
+  function laserFixture(): { f: HitFixture; enemy: EnemyInfo; laser: BulletInfo; state: LaserStub } {
+    const f = hitFixture({ bullets: [bulletRow({ id: 3, bullet_type: 3, bullet_prefab: LASER_PREFAB, keep_hit: true, keep_hit_interval: 2 })] });
+    const enemy = f.enemy(1, 900, 1500);
+    const state = new LaserStub();
+    const laser = f.bullet(3, 900, 500, { spriteAngle: UP, bulletInfo_BBT_3: state });
+    return { f, enemy, laser, state };
+  }
+
+  it('damages every second frame and keeps one effect alive in between', () => {
+    const { f, enemy, laser } = laserFixture();
+    const seen: unknown[] = [];
+    for (const frame of [1, 2, 3]) {
+      f.battle.frameId = frame;
+      for (const targets of f.world.effectMap_BBT_3.values()) for (const effect of targets.values()) effect.threadCheckEffectBBT_3_keepFrameTime();
+      playerHits(f, [laser]);
+      const effects = [...f.world.effectMap_BBT_3.get(laser.nodeName)?.values() ?? []].map((e) => e.toTsProject());
+      seen.push([frame, enemy.hp, f.random.draws, effects]);
+    }
+    const name = laser.nodeName + 1;
+    expect(seen).toEqual([
+      [1, 900, 1, [[900.1852, 1499.9599, 500, -100, 0, 0, 0, name, false]]],
+      [2, 900, 1, [[900.1852, 1499.9599, 500, -100, 0, 0, 0, name, false]]],
+      [3, 800, 2, [[900.1852, 1499.9599, 500, -100, 0, 0, 0, name, false]]],
+    ]);
+    expect([laser.needRemove, f.world.effectArray.length]).toEqual([false, 0]);
+  });
+
+  it('a fading laser neither hits nor refreshes its effects', () => {
+    const { f, enemy, laser, state } = laserFixture();
+    state.fading = true;
+    playerHits(f, [laser]);
+    expect([enemy.hp, f.world.effectMap_BBT_3.size, f.random.draws]).toEqual([1000, 0, 0]);
+  });
+
+  it('a laser far from every target still returns to its full length', () => {
+    const { f, enemy, laser, state } = laserFixture();
+    enemy.x = 1700;
+    f.battle.frameId = 6;
+    playerHits(f, [laser]);
+    expect([enemy.hp, state.resets]).toEqual([1000, [6]]);
+  });
+});
+
+describe('bouncing balls', () => {
+  it.each([
+    { name: 'rebounds off a marked obstacle without damage', reflex: 1, hp: 1000, moved: [905, 904], effects: 0 },
+    { name: 'damages an unmarked obstacle like any bullet', reflex: 0, hp: 900, moved: [902, 900], effects: 1 },
+  ])('$name', ({ reflex, hp, moved, effects }) => {
+    const f = hitFixture({
+      bullets: [bulletRow({ id: 11, bullet_type: 11 })],
+      obstacles: [obstacleRow({ id: 5, BBT_11_reflex: reflex })],
+    });
+    const obstacle = f.enemy(5, 902, 960, BET_3);
+    const ball = new BallStub();
+    const bullet = f.bullet(11, 902, 900, { bulletInfo_BBT_11: ball });
+    f.battle.frameId = 4;
+    playerHits(f, [bullet]);
+    expect([obstacle.hp, [bullet.x, bullet.y], f.world.effectArray.length]).toEqual([hp, moved, effects]);
+    if (reflex === 1) expect(ball.calls).toEqual([[4, 902, 910]]);
+  });
+});
+
+describe('knockback', () => {
+  const pairRow = bulletRow({ id: 7, bullet_type: 7, keep_hit: true, keep_hit_interval: 20, extendData: '[60,10]' });
+
+  it.each([
+    { name: 'the upper bullet of a plane pushes up', moveAngle: 90, push: 10 },
+    { name: 'the lower bullet of a plane pushes down', moveAngle: -90, push: -10 },
+  ])('$name, moving the enemy and offsetting its route', ({ moveAngle, push }) => {
+    const f = hitFixture({ bullets: [pairRow] });
+    const enemy = f.enemy(1, 900, 900);
+    playerHits(f, [f.bullet(7, 900, 900, { moveAngle })]);
+    expect([enemy.y, enemy.enemyInfoBehaviorTree.publicGetInterruptXY()]).toEqual([900 + push, [0, push]]);
+  });
+
+  it.each([
+    { name: 'an enemy bullet flying down pushes the plane down', moveAngle: 450, y: 470 },
+    { name: 'an enemy bullet flying up pushes the plane up', moveAngle: -450, y: 490 },
+  ])('$name, away from the shooter', ({ moveAngle, y }) => {
+    const f = hitFixture({ bullets: [pairRow] });
+    const plane: PlaneUserInfo = f.plane(900, 480);
+    enemyHits(f, [f.bullet(7, 900, 465, { moveAngle })]);
+    expect(plane.y).toBe(y);
+  });
+
+  it('a bullet of another type pushes nothing', () => {
+    const f = hitFixture({ bullets: [bulletRow({ id: 1, extendData: '[60,10]' })] });
+    const enemy = f.enemy(1, 900, 900);
+    playerHits(f, [f.bullet(1, 900, 900)]);
+    expect(enemy.y).toBe(900);
+  });
+});
