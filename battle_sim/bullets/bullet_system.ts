@@ -12,6 +12,7 @@ import type { BulletHooks, BulletHost, BulletTarget, BulletWorld } from './bulle
 import { BulletRecords, type ShooterRecord } from './bullet_records.ts';
 import { BulletUpdate } from './bullet_update.ts';
 import { BulletCancelling } from './cancel/bullet_cancelling.ts';
+import { BulletFans } from './spawn/bullet_fans.ts';
 import { ClosestTarget } from './closest_target.ts';
 import { LaserHitEffects } from './laser_hit_effects.ts';
 
@@ -87,6 +88,11 @@ export class BulletSystem {
   /** A child bullet carries its parent's combat values. */
   privateBattleLogicInThreadCopyParentValue(parent: BulletInfo, child: BulletInfo): void {
     CombatStamp.privateBattleLogicInThreadCopyParentValue(parent, child);
+  }
+
+  /** One fan of children from a drone or shell. */
+  privateBattleLogicInThreadFireFromBBT_2_6(isEnemy: boolean, parent: BulletInfo, childId: number, count: number, step: number): void {
+    BulletFans.privateBattleLogicInThreadFireFromBBT_2_6(this, isEnemy, parent, childId, count, step);
   }
 
   /** The plane or enemy that fired the bullet, while it is still in its list. */
