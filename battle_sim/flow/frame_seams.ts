@@ -6,6 +6,9 @@ import type { EnemyInfo } from '../entities/enemy_info.ts';
 import type { UserMoveRecord } from '../battle/user_move_record.ts';
 import type { UserFrameInput } from '../protocol/user_frame_input.ts';
 import type { SkillOffer } from '../world/interaction_add_skill_dialog.ts';
+import { LevelBanking } from '../skills/level_banking.ts';
+import { SkillChoice } from '../skills/skill_choice.ts';
+import { SkillChoiceAnswer } from '../skills/skill_choice_answer.ts';
 import { PlaneRevival } from './plane_revival.ts';
 
 /**
@@ -49,13 +52,19 @@ export class FrameSeams {
   }
 
   /** Banks one plane's experience of the phase and sets its pending choices (skill choice). */
-  static privateCheckShowUpLevelAndChangeUpLevelStateItem(_battle: BattleObject, _playerIndex: number): void {}
+  static privateCheckShowUpLevelAndChangeUpLevelStateItem(battle: BattleObject, playerIndex: number): void {
+    LevelBanking.privateCheckShowUpLevelAndChangeUpLevelStateItem(battle, playerIndex);
+  }
 
   /** Opens a player's next pending skill choice, if any (skill choice). */
-  static privateCheckShowSkillbuffDialog_BDT_ADD_BUFFER(_battle: BattleObject, _playerIndex: number, _previousOffers: SkillOffer[] | null): void {}
+  static privateCheckShowSkillbuffDialog_BDT_ADD_BUFFER(battle: BattleObject, playerIndex: number, previousOffers: SkillOffer[] | null): void {
+    SkillChoice.privateCheckShowSkillbuffDialog_BDT_ADD_BUFFER(battle, playerIndex, previousOffers);
+  }
 
   /** Timers and match time-outs of the open choices, then the finish check (skill choice). */
-  static privateBattleLogicInteraction(_battle: BattleObject): void {}
+  static privateBattleLogicInteraction(battle: BattleObject): void {
+    SkillChoice.privateBattleLogicInteraction(battle);
+  }
 
   /** The play state's plane update: living planes, then every player's input, then the player bullets. */
   static battleLogicInThreadCheckUerNormalValue(battle: BattleObject): void {
@@ -79,6 +88,7 @@ export class FrameSeams {
     battle: BattleObject, _moveAllowed: boolean, playerIndex: number, input: UserFrameInput, _moveRecord: UserMoveRecord | null,
   ): void {
     // Steering, the transformation press and the skill-choice answer come first (planes, skill choice).
+    SkillChoiceAnswer.privateBattleLogicCheckInteraction(battle, playerIndex, input);
     PlaneRevival.privateUserRevivalRequest(battle, playerIndex, input);
     // The banking image comes last (planes).
   }
