@@ -4,7 +4,8 @@ import type { EnemyInfo } from '../entities/enemy_info.ts';
 import type { PlaneUserInfo } from '../entities/plane_user_info.ts';
 import { BehaviorTreeRouteState } from '../enums/behavior_tree_route_state.ts';
 import { BulletHitLoop } from './bullet_hit_loop.ts';
-import type { BallHitState, LaserHitState } from './hit_battle.ts';
+import { BulletInfoBBT_11 } from '../bullets/states/bullet_info_bbt_11.ts';
+import { BulletInfoBBT_3 } from '../bullets/states/bullet_info_bbt_3.ts';
 import {
   BET_3, bulletRow, enemyRow, hitFixture, LASER_PREFAB, obstacleRow, rollOf, ScriptedRandom, type HitFixture,
 } from './hit_fixture.ts';
@@ -17,27 +18,6 @@ function playerHits(f: HitFixture, bullets: BulletInfo[]): void {
 
 function enemyHits(f: HitFixture, bullets: BulletInfo[]): void {
   BulletHitLoop.battleLogicInThreadCheckBulletHit(f.battle, f.rules, false, f.world.planeUserInfoArray, bullets);
-}
-
-class LaserStub implements LaserHitState {
-  BBT_3_collision_height = 2400;
-  BBT_3_scale_x = 1;
-  fading = false;
-  readonly resets: number[] = [];
-  publicBulletInfoBBT_3_resetCollisionHeight(frameId: number): void {
-    this.resets.push(frameId);
-  }
-  publicBulletInfoBBT_3_isDisappear(): boolean {
-    return this.fading;
-  }
-}
-
-class BallStub implements BallHitState {
-  readonly calls: number[][] = [];
-  publicBulletInfoBBT_11_changeDirectionByBET_3(frameId: number, cx: number, cy: number): [number, number] {
-    this.calls.push([frameId, cx, cy]);
-    return this.calls.length === 1 ? [3, 4] : [0, 0];
-  }
 }
 
 describe('hit order', () => {
@@ -156,10 +136,11 @@ describe('planes and grazing', () => {
 });
 
 describe('lasers', () => {
-  function laserFixture(): { f: HitFixture; enemy: EnemyInfo; laser: BulletInfo; state: LaserStub } {
+  function laserFixture(): { f: HitFixture; enemy: EnemyInfo; laser: BulletInfo; state: BulletInfoBBT_3 } {
     const f = hitFixture({ bullets: [bulletRow({ id: 3, bullet_type: 3, bullet_prefab: LASER_PREFAB, keep_hit: true, keep_hit_interval: 2 })] });
     const enemy = f.enemy(1, 900, 1500);
-    const state = new LaserStub();
+    // 50 frames to burn, 2400 long, made in frame 1, fading over its last 5 frames
+    const state = new BulletInfoBBT_3(50, 2400, 1, 5);
     const laser = f.bullet(3, 900, 500, { spriteAngle: UP, bulletInfo_BBT_3: state });
     return { f, enemy, laser, state };
   }
@@ -185,7 +166,7 @@ describe('lasers', () => {
 
   it('a fading laser neither hits nor refreshes its effects', () => {
     const { f, enemy, laser, state } = laserFixture();
-    state.fading = true;
+    state.BBT_3_isDisappear = true;
     playerHits(f, [laser]);
     expect([enemy.hp, f.world.effectMap_BBT_3.size, f.random.draws]).toEqual([1000, 0, 0]);
   });
@@ -193,28 +174,42 @@ describe('lasers', () => {
   it('a laser far from every target still returns to its full length', () => {
     const { f, enemy, laser, state } = laserFixture();
     enemy.x = 1700;
+    state.BBT_3_collision_height = 300; // shortened by a cancelling contact of an earlier frame
     f.battle.frameId = 6;
     playerHits(f, [laser]);
-    expect([enemy.hp, state.resets]).toEqual([1000, [6]]);
+    expect([enemy.hp, state.BBT_3_collision_height]).toEqual([1000, 2400]);
   });
 });
 
 describe('bouncing balls', () => {
-  it.each([
-    { name: 'rebounds off a marked obstacle without damage', reflex: 1, hp: 1000, moved: [905, 904], effects: 0 },
-    { name: 'damages an unmarked obstacle like any bullet', reflex: 0, hp: 900, moved: [902, 900], effects: 1 },
-  ])('$name', ({ reflex, hp, moved, effects }) => {
+  function ballFixture(reflex: number): { f: HitFixture; obstacle: EnemyInfo; bullet: BulletInfo; ball: BulletInfoBBT_11 } {
     const f = hitFixture({
       bullets: [bulletRow({ id: 11, bullet_type: 11 })],
       obstacles: [obstacleRow({ id: 5, BBT_11_reflex: reflex })],
     });
     const obstacle = f.enemy(5, 902, 960, BET_3);
-    const ball = new BallStub();
-    const bullet = f.bullet(11, 902, 900, { bulletInfo_BBT_11: ball });
+    // 3 bounces left, flying up at 10 per frame; last updated where it stands
+    const ball = new BulletInfoBBT_11(3, 90, 10, false);
+    ball.BBT_11_x = 902;
+    ball.BBT_11_y = 900;
+    const bullet = f.bullet(11, 902, 900, { bulletInfo_BBT_11: ball, moveAngle: 90 });
     f.battle.frameId = 4;
+    return { f, obstacle, bullet, ball };
+  }
+
+  it('rebounds off a marked obstacle once a frame, without damage or effect', () => {
+    const { f, obstacle, bullet, ball } = ballFixture(1);
     playerHits(f, [bullet]);
-    expect([obstacle.hp, [bullet.x, bullet.y], f.world.effectArray.length]).toEqual([hp, moved, effects]);
-    if (reflex === 1) expect(ball.calls).toEqual([[4, 902, 910]]);
+    playerHits(f, [bullet]);
+    expect([obstacle.hp, f.world.effectArray.length, f.random.draws, ball.BBT_11_angle, ball.BBT_11_bounceTimes]).toEqual([1000, 0, 0, 270, 2]);
+    // Turned straight back down: one extra step of its speed along the new angle.
+    expect([bullet.x, bullet.y]).toEqual([902 - 0.0008, 900 - 9.9999]);
+  });
+
+  it('damages an unmarked obstacle like any bullet', () => {
+    const { f, obstacle, bullet, ball } = ballFixture(0);
+    playerHits(f, [bullet]);
+    expect([obstacle.hp, bullet.x, bullet.y, ball.BBT_11_bounceTimes, f.world.effectArray.length]).toEqual([900, 902, 900, 3, 1]);
   });
 });
 

@@ -1,34 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import type { BulletInfo } from '../entities/bullet_info.ts';
 import { ChainStrike } from './chain_strike.ts';
-import type { ChainHitState } from './hit_battle.ts';
+import { BulletInfoBBT_5 } from '../bullets/states/bullet_info_bbt_5.ts';
 import { bulletRow, hitFixture, rollOf, ScriptedRandom, type HitFixture } from './hit_fixture.ts';
 
 // [conduction count, frames between strikes, loss per hop in percent, frames a link shows, hop range]
 const chainRow = bulletRow({ id: 5, bullet_type: 5, attack_value: '[100,0,0]', extendData: '[8,5,20,10,420]', id_effect_hit: 505 });
 
-/** The chain's own counting belongs to its update; here the test sets the strike number. */
-class ChainStub implements ChainHitState {
-  BBT_5_conduction_times_counter = 1;
-  BBT_5_record_nodeName: number[] = [];
-  broken = false;
-  end: [number, number] = [0, 0];
-  poublicBulletInfoBBT_5_setHitRecord(x: number, y: number, nodeName: number): void {
-    this.end = [x, y];
-    this.BBT_5_record_nodeName.push(nodeName);
-  }
-  poublicBulletInfoBBT_5_setBreak(): void {
-    this.broken = true;
-  }
-}
-
-function chain(f: HitFixture, x: number, y: number): { bullet: BulletInfo; state: ChainStub } {
-  const state = new ChainStub();
+// The strike number is counted by the chain's update; the tests set it by hand.
+function chain(f: HitFixture, x: number, y: number): { bullet: BulletInfo; state: BulletInfoBBT_5 } {
+  const state = new BulletInfoBBT_5(8, 5);
   return { bullet: f.bullet(5, x, y, { bulletInfo_BBT_5: state }), state };
 }
 
-function strike(f: HitFixture, shooterIsEnemy: boolean, bullet: BulletInfo, state: ChainStub): void {
-  ChainStrike.privateBattleLogicInThreadCheckHitForBBT_5(f.battle, f.rules, shooterIsEnemy, bullet, state.end[0], state.end[1]);
+function strike(f: HitFixture, shooterIsEnemy: boolean, bullet: BulletInfo, state: BulletInfoBBT_5): void {
+  ChainStrike.privateBattleLogicInThreadCheckHitForBBT_5(f.battle, f.rules, shooterIsEnemy, bullet, state.BBT_5_px_end, state.BBT_5_py_end);
 }
 
 describe('chain lightning', () => {
@@ -38,7 +24,7 @@ describe('chain lightning', () => {
     const middle = f.enemy(1, 900, 1300);
     const far = f.enemy(1, 900, 1600);
     const { bullet, state } = chain(f, 900, 500);
-    state.end = [bullet.x, bullet.y];
+    [state.BBT_5_px_end, state.BBT_5_py_end] = [bullet.x, bullet.y];
     for (const counter of [1, 2, 3]) {
       state.BBT_5_conduction_times_counter = counter;
       strike(f, false, bullet, state);
@@ -50,7 +36,7 @@ describe('chain lightning', () => {
     expect(f.world.effectArray.map((e) => [e.x, e.y, e.effectId, e.hp_reduce])).toEqual([
       [900, 1000, 505, -100], [900, 1300, 505, -80], [900, 1600, 505, -60],
     ]);
-    expect([f.random.draws, state.broken, near.beHit]).toEqual([3, false, false]);
+    expect([f.random.draws, state.BBT_5_isFinish, near.beHit]).toEqual([3, false, false]);
   });
 
   it('reaches anywhere with its first strike, later ones only within the hop range', () => {
@@ -58,18 +44,18 @@ describe('chain lightning', () => {
     const first = f.enemy(1, 900, 2000);
     const beyond = f.enemy(1, 900, 2421);
     const { bullet, state } = chain(f, 900, 100);
-    state.end = [bullet.x, bullet.y];
+    [state.BBT_5_px_end, state.BBT_5_py_end] = [bullet.x, bullet.y];
     strike(f, false, bullet, state);
     state.BBT_5_conduction_times_counter = 2;
     strike(f, false, bullet, state);
-    expect([first.hp, beyond.hp, state.broken, f.random.draws]).toEqual([900, 1000, true, 1]);
+    expect([first.hp, beyond.hp, state.BBT_5_isFinish, f.random.draws]).toEqual([900, 1000, true, 1]);
   });
 
   it('breaks without effect or roll when its first strike finds nobody', () => {
     const f = hitFixture({ bullets: [chainRow] });
     const { bullet, state } = chain(f, 900, 100);
     strike(f, false, bullet, state);
-    expect([state.broken, f.world.effectArray.length, f.world.lightningLinkEffectArray.length, f.random.draws]).toEqual([true, 0, 0, 0]);
+    expect([state.BBT_5_isFinish, f.world.effectArray.length, f.world.lightningLinkEffectArray.length, f.random.draws]).toEqual([true, 0, 0, 0]);
   });
 
   it('credits a kill to the plane that fired it', () => {
@@ -99,7 +85,7 @@ describe('chain lightning', () => {
     const enemy = f.enemy(1, 900, 1000);
     const { bullet, state } = chain(f, 900, 900);
     state.BBT_5_conduction_times_counter = 3;
-    state.end = [bullet.x, bullet.y];
+    [state.BBT_5_px_end, state.BBT_5_py_end] = [bullet.x, bullet.y];
     strike(f, false, bullet, state);
     expect([enemy.hp, f.world.effectArray[0].hp_reduce]).toEqual([1000, 0]);
   });
