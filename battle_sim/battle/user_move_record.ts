@@ -1,3 +1,5 @@
+import type { FieldPoint } from '../utils/utils.ts';
+
 /** One player's drag anchors for steering. */
 export class UserMoveRecord {
   /** The plane's position when the current drag began. */
@@ -12,4 +14,12 @@ export class UserMoveRecord {
   /** Current finger position of the drag. */
   targetX = 0;
   targetY = 0;
+
+  /** No drag under way: the next one starts from where the plane is now. */
+  publicFollowPlane(plane: FieldPoint): void {
+    this.planeX = plane.x;
+    this.planeY = plane.y;
+    this.planeTempX = plane.x;
+    this.planeTempY = plane.y;
+  }
 }

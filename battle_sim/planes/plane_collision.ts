@@ -1,0 +1,65 @@
+import * as game_data from '../../game_data/index.ts';
+import type { BattleObject } from '../battle/battle_object.ts';
+import { Effect } from '../effects/effect.ts';
+import { EnemyDeath } from '../enemies/enemy_death.ts';
+import type { EnemyInfo } from '../entities/enemy_info.ts';
+import { EnemyInfoBehaviorTreeType } from '../enums/enemy_info_behavior_tree_type.ts';
+import type { PlaneSeams } from './plane_seams.ts';
+import { PlaneRecords } from './plane_records.ts';
+
+const { BET_4 } = game_data.BattleLogicConfig.EnemyType;
+const { E_BT_BE_ABSORB } = EnemyInfoBehaviorTreeType;
+
+/** Planes' bodies against the enemy list: pickups are collected, events set off, anything else collides. */
+export class PlaneCollision {
+  /**
+   * Every plane, dead and transformed ones included, for each of its body shapes, against every
+   * entity in list order. Only the first contact between an entity and a body shape counts.
+   */
+  static battleLogicInThreadCheckCollision(battle: BattleObject, seams: PlaneSeams): void {
+    const world = battle.battleLogicInfo;
+    const planes = world.planeUserInfoArray;
+    for (let k = 0; k < planes.length; k++) {
+      const plane = planes[k];
+      for (const bodyShape of PlaneRecords.planeShapes(battle.registry, plane).collision) {
+        for (const entity of world.enemyInfoArray) {
+          if (entity.isDeath || !entity.enemyInfoBehaviorTree.publicCanBeAttacked()) continue;
+          if (!PlaneCollision.battleLogicInThreadCheckEnemyCollision(battle, entity, plane.nodeName)) continue;
+          for (const entityShape of PlaneRecords.entityShapes(battle.registry, entity)) {
+            const contact = battle.collisionDetection.checkBodyCollision(entity, entityShape, plane, bodyShape);
+            if (contact === null) continue;
+            const effect = new Effect();
+            effect.x = contact[0];
+            effect.y = contact[1];
+            if (entity.enemyInfoBehaviorTree.bt_state === E_BT_BE_ABSORB) {
+              // Collected by whichever plane it touches, not only the one it flies to.
+              entity.hp = 0;
+              EnemyDeath.battleLogicInThreadCheckEnemyDeath(battle, entity, k, effect);
+            } else if (entity.enemyType === BET_4) {
+              entity.hp = 0;
+              EnemyDeath.battleLogicInThreadCheckEnemyDeath(battle, entity, k, effect);
+              battle.log.log('1537 1537 事件 房  =-===  碰撞  ');
+            } else if (plane.invincibleFrameTime > 0) {
+              // A revived plane comes back where it fell, often still inside what brought it down:
+              // its invincibility has to cover bodies as it covers bullets, or the revival is lost.
+              break;
+            } else {
+              entity.beCollicted = true;
+              plane.beCollicted = true;
+              seams.battleLogicInThreadCountBodyCollision(plane, effect);
+              entity.collision_record.set(plane.nodeName, battle.frameId);
+            }
+            world.effectArray.push(effect);
+            break;
+          }
+        }
+      }
+    }
+  }
+
+  /** True when the entity has never touched that plane, or its record's interval has passed since it last did. */
+  static battleLogicInThreadCheckEnemyCollision(battle: BattleObject, entity: EnemyInfo, planeNodeName: number): boolean {
+    const last = entity.collision_record.get(planeNodeName);
+    return last === undefined || battle.frameId - last >= PlaneRecords.collisionInterval(battle.registry, entity);
+  }
+}
