@@ -1,4 +1,11 @@
 import type { BattleObject } from '../battle/battle_object.ts';
+import type { ContactPoint } from '../collision/collision_detection.ts';
+import { ClosestPoint } from '../enemies/closest_point.ts';
+import { EnemyDeath } from '../enemies/enemy_death.ts';
+import type { BulletInfo } from '../entities/bullet_info.ts';
+import type { PlaneUserInfo } from '../entities/plane_user_info.ts';
+import { BulletHitLoop } from '../hits/bullet_hit_loop.ts';
+import type { HitRules } from '../hits/hit_battle.ts';
 import { EnemyCreation } from '../enemies/enemy_creation.ts';
 import type { EnemyKindRecord } from '../enemies/enemy_records.ts';
 import { EnemyUpdate } from '../enemies/enemy_update.ts';
@@ -38,7 +45,37 @@ export class FrameSeams {
   static battleLogicInThreadChecBulletBBT_10_13_Offset(_battle: BattleObject): void {}
 
   /** The hit loop: player bullets against enemies (true), or enemy bullets against planes (false) (hits). */
-  static battleLogicInThreadCheckBulletHit(_battle: BattleObject, _targetIsEnemy: boolean): void {}
+  static battleLogicInThreadCheckBulletHit(battle: BattleObject, targetIsEnemy: boolean): void {
+    const world = battle.battleLogicInfo;
+    BulletHitLoop.battleLogicInThreadCheckBulletHit(
+      battle, FrameSeams.hitRules(battle), targetIsEnemy,
+      targetIsEnemy ? world.enemyInfoArray : world.planeUserInfoArray,
+      targetIsEnemy ? world.bulletInfoUserArray : world.bulletInfoEnemyArray,
+    );
+  }
+
+  /** What a hit or a chain strike hands on: the closest target, the kill rewards and the graze count. */
+  static hitRules(battle: BattleObject): HitRules {
+    return {
+      privateFindClosestPoint: (targetsAreEnemies, x, y, maxSquaredDistance, skipNodeNames) => {
+        const world = battle.battleLogicInfo;
+        return targetsAreEnemies
+          ? ClosestPoint.privateFindClosestPoint(battle.registry, world.enemyInfoArray, x, y, maxSquaredDistance, skipNodeNames)
+          : ClosestPoint.privateFindClosestPoint(battle.registry, world.planeUserInfoArray, x, y, maxSquaredDistance, skipNodeNames);
+      },
+      battleLogicInThreadCheckEnemyDeath: (enemy, planeIndex, effect) => {
+        EnemyDeath.battleLogicInThreadCheckEnemyDeath(battle, enemy, planeIndex, effect);
+      },
+      battleLogicInThreadCheckBulletClipForPlaneUser: (bullet, plane, point) => {
+        FrameSeams.battleLogicInThreadCheckBulletClipForPlaneUser(battle, bullet, plane, point);
+      },
+    };
+  }
+
+  /** One frame of an enemy bullet's graze count on a plane, from the hit loop (planes). */
+  static battleLogicInThreadCheckBulletClipForPlaneUser(
+    _battle: BattleObject, _bullet: BulletInfo, _plane: PlaneUserInfo, _point: ContactPoint | null,
+  ): void {}
 
   /** Pickups within a plane's range start flying to it (planes). */
   static battleLogicInThreadCheckBeAbsorption(_battle: BattleObject): void {}
