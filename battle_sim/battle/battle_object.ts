@@ -1,5 +1,6 @@
 import * as game_data from '../../game_data/index.ts';
 import { BehaviorTreeController } from '../behavior/behavior_tree_controller.ts';
+import { BulletSystem } from '../bullets/bullet_system.ts';
 import { CollisionDetection } from '../collision/collision_detection.ts';
 import type { BattleConfigInfo } from '../config/battle_config_info.ts';
 import type { EnemyInfo } from '../entities/enemy_info.ts';
@@ -54,12 +55,15 @@ export class BattleObject {
 
   readonly registry: BattleConfigInfo;
   readonly log: BattleLog;
+  /** Guns and bullets of this battle; it reads the world anew each time, so it outlives resets. */
+  readonly bullets: BulletSystem;
 
   constructor(registry: BattleConfigInfo, log: BattleLog) {
     this.registry = registry;
     this.log = log;
     this.collisionDetection = new CollisionDetection({ log });
     this.battleLogicInfo = new BattleLogicInfo(registry);
+    this.bullets = new BulletSystem(this, registry, log);
   }
 
   /** Runs one step of the init handshake and returns its reply. */

@@ -1,19 +1,19 @@
+import type { BattleConfigInfo } from '../config/battle_config_info.ts';
 import type { EffectBBT_3 } from '../effects/effect_bbt_3.ts';
 import type { BulletInfo } from '../entities/bullet_info.ts';
 import type { EnemyInfo } from '../entities/enemy_info.ts';
 import type { FireInfo } from '../entities/fire_info.ts';
 import type { PlaneUserInfo } from '../entities/plane_user_info.ts';
 import { CombatStamp } from '../guns/combat_stamp.ts';
+import { ClosestPoint } from '../enemies/closest_point.ts';
 import { GunFire } from '../guns/gun_fire.ts';
 import { ShooterLookup } from '../guns/shooter_lookup.ts';
 import type { BattleLog } from '../log/battle_log.ts';
-import type { EntityRecordSource } from '../utils/utils.ts';
 import type { BulletHooks, BulletHost, BulletTarget, BulletWorld } from './bullet_host.ts';
 import { BulletRecords, type ShooterRecord } from './bullet_records.ts';
 import { BulletUpdate } from './bullet_update.ts';
 import { BulletCancelling } from './cancel/bullet_cancelling.ts';
 import { BulletFans } from './spawn/bullet_fans.ts';
-import { ClosestTarget } from './closest_target.ts';
 import { LaserHitEffects } from './laser_hit_effects.ts';
 
 /**
@@ -27,16 +27,16 @@ export class BulletSystem {
   readonly log: BattleLog;
   hooks: BulletHooks;
 
-  constructor(host: BulletHost, registry: EntityRecordSource, log: BattleLog, hooks?: Partial<BulletHooks>) {
+  constructor(host: BulletHost, registry: BattleConfigInfo, log: BattleLog, hooks?: Partial<BulletHooks>) {
     this.host = host;
     this.records = new BulletRecords(registry, log);
     this.log = log;
     this.hooks = {
       findClosestTarget: hooks?.findClosestTarget ?? ((targetsAreEnemies, x, y): BulletTarget | null => {
         const world = this.host.battleLogicInfo;
-        return targetsAreEnemies
-          ? ClosestTarget.privateFindClosestPoint(registry, world.enemyInfoArray, true, x, y)
-          : ClosestTarget.privateFindClosestPoint(registry, world.planeUserInfoArray, false, x, y);
+        return (targetsAreEnemies
+          ? ClosestPoint.privateFindClosestPoint(registry, world.enemyInfoArray, x, y)
+          : ClosestPoint.privateFindClosestPoint(registry, world.planeUserInfoArray, x, y)) ?? null;
       }),
       // Filled in by the hits; until then a chain only counts out its strikes.
       chainStrike: hooks?.chainStrike ?? ((): void => {}),

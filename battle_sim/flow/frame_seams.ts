@@ -26,23 +26,31 @@ import { PlaneRevival } from './plane_revival.ts';
  */
 export class FrameSeams {
   /** Ageing of the laser hit effects (bullets). */
-  static privteThreadCheckEffectBBT_3_keepFrameTime(_battle: BattleObject): void {}
+  static privteThreadCheckEffectBBT_3_keepFrameTime(battle: BattleObject): void {
+    battle.bullets.privteThreadCheckEffectBBT_3_keepFrameTime();
+  }
 
   /** New entities of the current phase, with their guns and first trajectories (mission and spawning). */
   static battleLogicInThreadCheckNewObject(battle: BattleObject): void {
     EnemyCreation.battleLogicInThreadCheckNewObject(battle);
   }
 
-  /** The enemy update; its guns and the enemy bullets join once the bullets are wired in. */
+  /** The enemy update, with the enemies' guns, ending with the enemy bullets. */
   static battleLogicInThreadCheckEnemyNormalValue(battle: BattleObject): void {
-    EnemyUpdate.battleLogicInThreadCheckEnemyNormalValue(battle);
+    EnemyUpdate.battleLogicInThreadCheckEnemyNormalValue(battle, battle.bullets);
   }
 
   /** One side's bullet update: drops the flagged, takes in spawned children, moves the rest (bullets). */
-  static battleLogicInThreadCheckBulletNormalValue(_battle: BattleObject, _isEnemySide: boolean): void {}
+  static battleLogicInThreadCheckBulletNormalValue(battle: BattleObject, isEnemySide: boolean): void {
+    const world = battle.battleLogicInfo;
+    if (isEnemySide) world.bulletInfoEnemyArray = battle.bullets.battleLogicInThreadCheckBulletNormalValue(true, world.bulletInfoEnemyArray);
+    else world.bulletInfoUserArray = battle.bullets.battleLogicInThreadCheckBulletNormalValue(false, world.bulletInfoUserArray);
+  }
 
   /** Player orbits and fields cancel the enemy bullets they touch (bullets). */
-  static battleLogicInThreadChecBulletBBT_10_13_Offset(_battle: BattleObject): void {}
+  static battleLogicInThreadChecBulletBBT_10_13_Offset(battle: BattleObject): void {
+    battle.bullets.battleLogicInThreadChecBulletBBT_10_13_Offset();
+  }
 
   /** The hit loop: player bullets against enemies (true), or enemy bullets against planes (false) (hits). */
   static battleLogicInThreadCheckBulletHit(battle: BattleObject, targetIsEnemy: boolean): void {

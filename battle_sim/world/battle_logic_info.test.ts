@@ -9,6 +9,10 @@ import { EffectBBT_3 } from '../effects/effect_bbt_3.ts';
 import { GrazeEffect } from '../effects/graze_effect.ts';
 import { LightningLinkEffect } from '../effects/lightning_link_effect.ts';
 import { BulletInfo } from '../entities/bullet_info.ts';
+import { BulletInfoBBT_12 } from '../bullets/states/bullet_info_bbt_12.ts';
+import { BulletInfoBBT_13 } from '../bullets/states/bullet_info_bbt_13.ts';
+import { BulletInfoBBT_3 } from '../bullets/states/bullet_info_bbt_3.ts';
+import { BulletInfoBBT_8 } from '../bullets/states/bullet_info_bbt_8.ts';
 import { EnemyInfo } from '../entities/enemy_info.ts';
 import { PlaneUserInfo } from '../entities/plane_user_info.ts';
 import type { BattleLog } from '../log/battle_log.ts';
@@ -157,10 +161,10 @@ describe('the frame output', () => {
 
 describe('bullet entries by behaviour', () => {
   it.each([
-    ['type 3', (b: BulletInfo) => { b.bulletInfo_BBT_3 = { BBT_3_collision_height: 400, BBT_3_scale_x: 0.5 }; }, [400, 0.5]],
-    ['type 8', (b: BulletInfo) => { b.bulletInfo_BBT_8 = { BBT_8_attendant: [[1, 2, 3], [4, 5, 6], [7, 8, 9]] }; }, [[[1, 2, 3], [4, 5, 6], [7, 8, 9]]]],
-    ['type 12', (b: BulletInfo) => { b.bulletInfo_BBT_12 = { BBT_12_delayShowFrameTimes: 3, BBT_12_showReadyFrameAndNormalFrame: 4, BBT_12_readySpriteFrameMulty: 2 }; }, [3, 4, 2]],
-    ['any other type', (b: BulletInfo) => { b.bulletInfo_BBT_13 = {}; }, []],
+    ['type 3', (b: BulletInfo) => { b.bulletInfo_BBT_3 = Object.assign(new BulletInfoBBT_3(10, 400, 0, 5), { BBT_3_scale_x: 0.5 }); }, [400, 0.5]],
+    ['type 8', (b: BulletInfo) => { b.bulletInfo_BBT_8 = Object.assign(new BulletInfoBBT_8(0, 0, 0, 0), { BBT_8_attendant: [[1, 2, 3], [4, 5, 6], [7, 8, 9]] }); }, [[[1, 2, 3], [4, 5, 6], [7, 8, 9]]]],
+    ['type 12', (b: BulletInfo) => { b.bulletInfo_BBT_12 = new BulletInfoBBT_12(0, 4, 3, 2); }, [3, 4, 2]],
+    ['any other type', (b: BulletInfo) => { b.bulletInfo_BBT_13 = new BulletInfoBBT_13(5); }, []],
   ])('%s ends with its extras', (_name, give, extras) => {
     const bullet = new BulletInfo();
     give(bullet);
