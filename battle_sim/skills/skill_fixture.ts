@@ -18,9 +18,9 @@ export const SHIPPED_EXP = [
   ...Array.from({ length: 55 }, () => 2000),
 ];
 
-/** Gun of skill s at level l: s * 1000 + l (skill 1 level 1 fires gun 1001). */
+/** Gun of skill s at level l: 20000 + s * 100 + l (the plane row's own gun 10001 is none of them). */
 export function gunOf(skillId: number, level: number): number {
-  return skillId * 1000 + level;
+  return 20000 + skillId * 100 + level;
 }
 
 /** Maximum-hp skills of the fixture: 13 gives 100 flat per level row, 14 gives 10 percent. */
