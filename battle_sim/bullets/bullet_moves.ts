@@ -75,7 +75,7 @@ export class BulletMoves {
         if (bullet.bulletInfo_BBT_13?.poublicBulletInfoBBT_13_updateValue() ?? true) bullet.needRemove = true;
         return;
       default:
-        sys.records.report('bullet type', record._bullet_type);
+        sys.records.report('bullet type', record._bullet_type, 'is not a bullet behaviour; its bullets are removed');
         bullet.needRemove = true;
     }
   }

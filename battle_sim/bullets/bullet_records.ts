@@ -65,11 +65,11 @@ export class BulletRecords {
     return record;
   }
 
-  /** Logs a fault of the configuration once per battle. */
-  report(what: string, id: number | string): void {
+  /** Logs a fault of the configuration once. */
+  report(what: string, id: number | string, outcome = 'is not in the battle configuration; what needs it is skipped'): void {
     const key = `${what} ${id}`;
     if (this.reported.has(key)) return;
     this.reported.add(key);
-    this.log.error(`BulletRecords: ${what} ${id} is not in the battle configuration; what needs it is skipped`);
+    this.log.error(`BulletRecords: ${what} ${id} ${outcome}`);
   }
 }

@@ -89,6 +89,12 @@ describe('side update', () => {
     expect(seen).toEqual([[0, 905, 1220], [1, 1005, 1220], [2, 1105, 1220], [-1, 1205, 1230], [-1, 1205, 1240]]);
   });
 
+  it('takes a ready animation without a positive step as one frame per step, and says so once', () => {
+    const f = oneShot(bulletRow(1001, 1, { speed: 10, sprite_atlas_ready: '[2,0]' }));
+    expect(track(f, 4, (b) => b.spriteFrameIndx_ready)).toEqual([0, 1, -1, -1]);
+    expect(f.log.errors).toHaveLength(1);
+  });
+
   it('flags a bullet in its ready animation whose shooter has left its list', () => {
     const f = oneShot(bulletRow(1001, 1, { speed: 10, sprite_atlas_ready: '[3,1]' }), { enemy: true });
     f.nextFrame();

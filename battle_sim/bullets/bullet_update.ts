@@ -52,7 +52,10 @@ export class BulletUpdate {
     const ready = record._sprite_atlas_ready;
     if (active && ready[0] !== 0 && bullet.spriteFrameIndx_ready !== BULLET_IS_REDAY_FINISH) {
       active = false;
-      if ((frameId - bullet.createFrameId) % ready[1] === 0) {
+      // A broken step (0 or less) would hold the bullet in its ready animation for ever.
+      const step = ready[1] > 0 ? ready[1] : 1;
+      if (step !== ready[1]) sys.records.report('the ready animation of bullet', bullet.configId, 'has no positive frames per step; taken as 1');
+      if ((frameId - bullet.createFrameId) % step === 0) {
         bullet.spriteFrameIndx_ready = bullet.spriteFrameIndx_ready < 0 ? 0 : bullet.spriteFrameIndx_ready + 1;
         if (bullet.spriteFrameIndx_ready >= ready[0]) {
           bullet.spriteFrameIndx_ready = BULLET_IS_REDAY_FINISH;

@@ -25,7 +25,7 @@ export class BulletFans {
     const type = record._bullet_type;
     // Only these children can live without a state made by aiming or by their gun.
     if (type !== BattleBulletType.BBT_1 && type !== BattleBulletType.BBT_4 && type !== BattleBulletType.BBT_6 && type !== BattleBulletType.BBT_13) {
-      sys.records.report(`fan child of bullet type ${type}, bullet`, childId);
+      sys.records.report(`fan child of bullet type ${type}, bullet`, childId, 'needs a state its fan cannot give; not spawned');
       return;
     }
     const host = sys.host;
