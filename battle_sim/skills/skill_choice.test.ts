@@ -47,7 +47,9 @@ function skillsOf(battle: BattleObject, player = 0): [number, number][] {
 function step(battle: BattleObject, answers: (unknown[] | null)[] = []): { output: BattleFrameOutput; inputs: UserFrameInput[] } {
   const inputs = battle.battleLogicInfo.planeUserInfoArray.map((_, i): UserFrameInput => [battle.frameId, null, false, answers[i] ?? null, false]);
   battle.userInputControl = inputs;
-  return { output: battle.battleLogicInThread().data, inputs };
+  const output = battle.battleLogicInThread().data;
+  if (output === undefined) throw new Error('the frame gave no output');
+  return { output, inputs };
 }
 
 function dialogSlot(output: BattleFrameOutput, player = 0): InteractionAddSkillDialogArray | undefined {
