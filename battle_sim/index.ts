@@ -61,3 +61,7 @@ export { CollisionDetection } from './collision/collision_detection.ts';
 export type { CollisionShape, ContactPoint, CollisionDetectionOptions } from './collision/collision_detection.ts';
 export { ShapeAngles } from './collision/shape_angles.ts';
 export type { TargetPlacement, BulletPlacement } from './collision/shape_angles.ts';
+
+// --- hits ---
+export { HitLoopScene } from './hits/hit_loop_scene.ts';
+export type { HitLoopSceneOptions } from './hits/hit_loop_scene.ts';
