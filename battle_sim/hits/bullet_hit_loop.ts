@@ -70,7 +70,10 @@ export class BulletHitLoop {
       entries: BulletHitLoop.bulletEntries(battle, bullets),
       planesByNodeName: BulletDamage.planesByNodeName(battle.battleLogicInfo.planeUserInfoArray),
     };
-    for (const node of targets) {
+    // Entities made during the loop (a kill's drop) are not targets of this frame.
+    const count = targets.length;
+    for (let t = 0; t < count; t++) {
+      const node = targets[t];
       const target = targetIsEnemy ? BulletHitLoop.enemyTarget(battle, node as EnemyInfo) : BulletHitLoop.planeTarget(battle, node as PlaneUserInfo);
       if (target !== null) BulletHitLoop.hitTarget(context, target);
     }
