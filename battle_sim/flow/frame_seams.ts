@@ -4,6 +4,7 @@ import { ClosestPoint } from '../enemies/closest_point.ts';
 import { EnemyDeath } from '../enemies/enemy_death.ts';
 import type { BulletInfo } from '../entities/bullet_info.ts';
 import type { PlaneUserInfo } from '../entities/plane_user_info.ts';
+import { BulletDamage } from '../hits/bullet_damage.ts';
 import { BulletHitLoop } from '../hits/bullet_hit_loop.ts';
 import type { HitRules } from '../hits/hit_battle.ts';
 import { EnemyCreation } from '../enemies/enemy_creation.ts';
@@ -12,6 +13,12 @@ import { EnemyUpdate } from '../enemies/enemy_update.ts';
 import type { EnemyInfo } from '../entities/enemy_info.ts';
 import type { UserMoveRecord } from '../battle/user_move_record.ts';
 import type { UserFrameInput } from '../protocol/user_frame_input.ts';
+import { PlaneCollision } from '../planes/plane_collision.ts';
+import { PlaneGraze } from '../planes/plane_graze.ts';
+import { PlaneInput } from '../planes/plane_input.ts';
+import { PlanePickups } from '../planes/plane_pickups.ts';
+import type { PlaneSeams } from '../planes/plane_seams.ts';
+import { PlaneUpdate } from '../planes/plane_update.ts';
 import type { SkillOffer } from '../world/interaction_add_skill_dialog.ts';
 import { LevelBanking } from '../skills/level_banking.ts';
 import { SkillChoice } from '../skills/skill_choice.ts';
@@ -82,14 +89,20 @@ export class FrameSeams {
 
   /** One frame of an enemy bullet's graze count on a plane, from the hit loop (planes). */
   static battleLogicInThreadCheckBulletClipForPlaneUser(
-    _battle: BattleObject, _bullet: BulletInfo, _plane: PlaneUserInfo, _point: ContactPoint | null,
-  ): void {}
+    battle: BattleObject, bullet: BulletInfo, plane: PlaneUserInfo, point: ContactPoint | null,
+  ): void {
+    PlaneGraze.battleLogicInThreadCheckBulletClipForPlaneUser(battle, bullet, plane, point);
+  }
 
   /** Pickups within a plane's range start flying to it (planes). */
-  static battleLogicInThreadCheckBeAbsorption(_battle: BattleObject): void {}
+  static battleLogicInThreadCheckBeAbsorption(battle: BattleObject): void {
+    PlanePickups.battleLogicInThreadCheckBeAbsorption(battle);
+  }
 
   /** Body collisions between planes and the enemy list (planes). */
-  static battleLogicInThreadCheckCollision(_battle: BattleObject): void {}
+  static battleLogicInThreadCheckCollision(battle: BattleObject): void {
+    PlaneCollision.battleLogicInThreadCheckCollision(battle, FrameSeams.planeSeams(battle));
+  }
 
   /** A falling obstacle of the record at (x, y), appended to the enemy list (mission and spawning). */
   static battleLogicInThreadCreateObstacle(battle: BattleObject, x: number, y: number, record: EnemyKindRecord): EnemyInfo {
@@ -113,28 +126,31 @@ export class FrameSeams {
 
   /** The play state's plane update: living planes, then every player's input, then the player bullets. */
   static battleLogicInThreadCheckUerNormalValue(battle: BattleObject): void {
-    // Living planes: timers, status, firing and recovery (planes).
-    FrameSeams.battleLogicInThreadCheckUerInput(battle, true);
-    FrameSeams.battleLogicInThreadCheckBulletNormalValue(battle, false);
+    PlaneUpdate.battleLogicInThreadCheckUerNormalValue(battle, FrameSeams.planeSeams(battle));
   }
 
   /** Every player's input, in player order. */
   static battleLogicInThreadCheckUerInput(battle: BattleObject, moveAllowed: boolean): void {
-    const planes = battle.battleLogicInfo.planeUserInfoArray;
-    for (let i = 0; i < planes.length; i++) {
-      const input = battle.userInputControl[i];
-      if (input === undefined) continue;
-      FrameSeams.privateBattleLogicInThreadCheckUerInputItem(battle, moveAllowed, i, input, battle.userInputControlRecordArray_move?.[i] ?? null);
-    }
+    PlaneInput.battleLogicInThreadCheckUerInput(battle, moveAllowed, FrameSeams.planeSeams(battle));
   }
 
   /** One player's input record, slot by slot in the fixed order. */
   static privateBattleLogicInThreadCheckUerInputItem(
-    battle: BattleObject, _moveAllowed: boolean, playerIndex: number, input: UserFrameInput, _moveRecord: UserMoveRecord | null,
+    battle: BattleObject, moveAllowed: boolean, playerIndex: number, input: UserFrameInput, moveRecord: UserMoveRecord | null,
   ): void {
-    // Steering, the transformation press and the skill-choice answer come first (planes, skill choice).
-    SkillChoiceAnswer.privateBattleLogicCheckInteraction(battle, playerIndex, input);
-    PlaneRevival.privateUserRevivalRequest(battle, playerIndex, input);
-    // The banking image comes last (planes).
+    PlaneInput.privateBattleLogicInThreadCheckUerInputItem(battle, FrameSeams.planeSeams(battle), moveAllowed, playerIndex, input, moveRecord);
+  }
+
+  /** What the plane rules hand on: guns, player bullets, the answer and revival slots, body-collision damage. */
+  static planeSeams(battle: BattleObject): PlaneSeams {
+    return {
+      battleLogicInThreadFire: (plane) => battle.bullets.battleLogicInThreadFire(false, plane),
+      battleLogicInThreadCheckPlayerBulletNormalValue: () => FrameSeams.battleLogicInThreadCheckBulletNormalValue(battle, false),
+      privateBattleLogicCheckInteraction: (playerIndex, input) => SkillChoiceAnswer.privateBattleLogicCheckInteraction(battle, playerIndex, input),
+      privateUserRevivalRequest: (playerIndex, input) => PlaneRevival.privateUserRevivalRequest(battle, playerIndex, input),
+      battleLogicInThreadCountBodyCollision: (plane, effect) => {
+        BulletDamage.battleLogicInThreadCountBehitValue(battle, FrameSeams.hitRules(battle), false, plane, null, null, effect);
+      },
+    };
   }
 }

@@ -82,7 +82,8 @@ describe('deaths and revivals of a single player', () => {
     const [output] = step(battle);
     const plane = output[Slot.planeUserInfoArray][0];
     expect(output[Slot.deathEffectArray]).toEqual([[900, 480, 'boom', 2]]);
-    expect([plane[P.isDeath], plane[P.invincibleFrameTime]]).toEqual([false, 240]);
+    // Revived with 240 frames, one of which the same frame's plane update counts down.
+    expect([plane[P.isDeath], plane[P.invincibleFrameTime]]).toEqual([false, 239]);
     expect(battle.battleLogicInfo.planeUserInfoArray[0].hp).toBe(1100);
     expect(battle.getPauseInfo()?.[9]).toBe(1);
     expect(output[Slot.battlIngState]).toBe(S.BIS_PLAY);
