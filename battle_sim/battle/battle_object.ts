@@ -6,7 +6,9 @@ import type { BattleConfigInfo } from '../config/battle_config_info.ts';
 import type { EnemyInfo } from '../entities/enemy_info.ts';
 import type { BattleLog } from '../log/battle_log.ts';
 import { BattleStart } from '../flow/battle_start.ts';
+import { FrameSeams } from '../flow/frame_seams.ts';
 import { FrameStep } from '../flow/frame_step.ts';
+import { ChainStrike } from '../hits/chain_strike.ts';
 import { Mission } from '../mission/mission.ts';
 import { Command } from '../protocol/command.ts';
 import { CommandDataInitBattleObject } from '../protocol/command_data_init_battle_object.ts';
@@ -63,7 +65,11 @@ export class BattleObject {
     this.log = log;
     this.collisionDetection = new CollisionDetection({ log });
     this.battleLogicInfo = new BattleLogicInfo(registry);
-    this.bullets = new BulletSystem(this, registry, log);
+    this.bullets = new BulletSystem(this, registry, log, {
+      chainStrike: (shooterIsEnemy, bullet, x, y) => {
+        ChainStrike.privateBattleLogicInThreadCheckHitForBBT_5(this, FrameSeams.hitRules(this), shooterIsEnemy, bullet, x, y);
+      },
+    });
   }
 
   /** Runs one step of the init handshake and returns its reply. */

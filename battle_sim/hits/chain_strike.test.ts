@@ -90,3 +90,12 @@ describe('chain lightning', () => {
     expect([enemy.hp, f.world.effectArray[0].hp_reduce]).toEqual([1000, 0]);
   });
 });
+
+it("the battle's bullets strike their chains through the hits", () => {
+  const f = hitFixture({ bullets: [chainRow] });
+  const enemy = f.enemy(1, 900, 1000);
+  const { bullet } = chain(f, 900, 500);
+  const record = f.battle.registry.getEntry('bulletInfoMap')?.get(5) as Parameters<typeof f.battle.bullets.hooks.chainStrike>[4];
+  f.battle.bullets.hooks.chainStrike(false, bullet, 900, 500, record);
+  expect(enemy.hp).toBe(900);
+});
