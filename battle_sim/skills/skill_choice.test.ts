@@ -75,6 +75,19 @@ describe('opening a choice', () => {
     expect(world.planeUserInfoArray.map((plane) => plane.upLevelThisPaseCounter)).toEqual([0, 0]);
   });
 
+  it('the last sweep frame opens the choice in the frame output', () => {
+    const { battle } = battleWith();
+    const world = battle.battleLogicInfo;
+    world.planeUserInfoArray[0]!.upLevelThisPaseCounter = 1;
+    world.battlIngState = BattlIngState.BIS_ABSORBED;
+    world.absorbFrameTimeCounter = 1;
+    const { output } = step(battle);
+    expect(output[Slot.battlIngState]).toBe(BattlIngState.BIS_ADD_SKILL);
+    const dialog = dialogSlot(output)!;
+    expect(dialog[0]).toHaveLength(3);
+    expect(dialog.slice(1)).toEqual([[[1, 1]], battle.frameId, 0, 3, 0, 2, 0, 1]);
+  });
+
   it('with nothing pending the stage ends at once and the battle moves on', () => {
     const { battle } = battleWith();
     openChoices(battle, [0]);
