@@ -1,5 +1,6 @@
 // npm run battle -- --mission <id> --seed <text> [--players 1|2] [--frames <max>] [--input idle|autopilot] [--json]
 import { BATTLE_USAGE, parseBattleArgs, type BattleArgs } from './battle_args.ts';
+import { AutopilotInput } from './autopilot_input.ts';
 import { runBattle, idleInput } from './battle_runner.ts';
 import { defaultTablesRoot, loadBattleSections } from './battle_tables.ts';
 
@@ -19,8 +20,7 @@ async function main(argv: readonly string[]): Promise<number> {
   }
   const root = defaultTablesRoot();
   const sections = await loadBattleSections(root, quietLog);
-  // The autopilot comes with the planes; until then it flies like an idle player.
-  const input = idleInput;
+  const input = args.input === 'autopilot' ? new AutopilotInput() : idleInput;
   const report = runBattle({ args, sections, input, log: quietLog });
   if (args.json) {
     console.log(JSON.stringify(report));
