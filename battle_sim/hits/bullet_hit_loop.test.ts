@@ -3,6 +3,7 @@ import type { BulletInfo } from '../entities/bullet_info.ts';
 import type { EnemyInfo } from '../entities/enemy_info.ts';
 import type { PlaneUserInfo } from '../entities/plane_user_info.ts';
 import { BehaviorTreeRouteState } from '../enums/behavior_tree_route_state.ts';
+import { FrameSeams } from '../flow/frame_seams.ts';
 import { BulletHitLoop } from './bullet_hit_loop.ts';
 import { BulletInfoBBT_11 } from '../bullets/states/bullet_info_bbt_11.ts';
 import { BulletInfoBBT_3 } from '../bullets/states/bullet_info_bbt_3.ts';
@@ -241,5 +242,21 @@ describe('knockback', () => {
     const enemy = f.enemy(1, 900, 900);
     playerHits(f, [f.bullet(1, 900, 900)]);
     expect(enemy.y).toBe(900);
+  });
+});
+
+describe("the frame step's hit seams", () => {
+  it('player bullets kill an enemy and pay the plane that fired them; enemy bullets then hit the planes', () => {
+    const f = hitFixture({ bullets: [bulletRow({ id: 1 })], enemies: [enemyRow({ id: 1, gold_coin_add: 5, exp_add: 3 })] });
+    const plane = f.plane(900, 480);
+    const enemy = f.enemy(1, 900, 900);
+    enemy.hp = 100;
+    f.world.bulletInfoUserArray = [f.bullet(1, 900, 900, { parentNodeName: plane.nodeName })];
+    f.world.bulletInfoEnemyArray = [f.bullet(1, 900, 465)];
+    FrameSeams.battleLogicInThreadCheckBulletHit(f.battle, true);
+    FrameSeams.battleLogicInThreadCheckBulletHit(f.battle, false);
+    expect([enemy.isDeath, plane.gold_coin, plane.exp_this_phase_add, plane.hp]).toEqual([true, 5, 3, -30]);
+    expect(f.world.effectArray.map((e) => [e.hp_reduce, e.gold_coin_add, e.exp_add])).toEqual([[-100, 5, 3], [-100, 0, 0]]);
+    expect([f.world.audioEffect, f.world.battleVibrate, f.random.draws]).toEqual([[1], 1, 2]);
   });
 });

@@ -111,6 +111,12 @@ export class HitWorldFixture extends BattleLogicInfo {
   override getMaxHp(i: number): number {
     return this.planeMaxHp[i];
   }
+  override getAddGoldCoinPercent(): number {
+    return 0;
+  }
+  override getAddExpPercent(): number {
+    return 0;
+  }
 }
 
 /** What the rules around the hits were asked to do. */
