@@ -142,9 +142,15 @@ export class BulletHitLoop {
       let hit = false;
       let graze: ContactPoint | null = null;
       if (entry !== null && target.shapes.length > 0 && !bullet.needRemove && bullet.spriteFrameIndx_ready === BULLET_IS_REDAY_FINISH) {
-        let eligible = true;
+        const dx = node.x - bullet.x;
+        const dy = node.y - bullet.y;
+        const reach = entry.reach + target.reach + PAIR_MARGIN;
+        const near = !(dx * dx + dy * dy > reach * reach);
+        // Whether a far bullet may hit changes nothing, except that a laser's shape test would have
+        // reset its length: that one is still worked out.
+        let eligible = near || entry.laser !== null;
         let cooldown = false;
-        if (entry.keepHit && !BulletDamage.battleLogicInThreadCheckBulletCanKeepHit(battle, entry.record, bullet, node.nodeName)) {
+        if (eligible && entry.keepHit && !BulletDamage.battleLogicInThreadCheckBulletCanKeepHit(battle, entry.record, bullet, node.nodeName)) {
           eligible = false;
           cooldown = entry.laser !== null;
         }
@@ -155,10 +161,7 @@ export class BulletHitLoop {
         if (eligible || cooldown) {
           // Every shape test of a laser begins with this; once per frame is the same.
           entry.laser?.publicBulletInfoBBT_3_resetCollisionHeight(frameId);
-          const dx = node.x - bullet.x;
-          const dy = node.y - bullet.y;
-          const reach = entry.reach + target.reach + PAIR_MARGIN;
-          if (!(dx * dx + dy * dy > reach * reach)) {
+          if (near) {
             for (let i = 0; i < target.shapes.length && !hit; i++) {
               if (eligible) {
                 const outcome = BulletHitLoop.strike(context, target, bullet, entry, i, graze);
