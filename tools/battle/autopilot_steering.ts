@@ -32,20 +32,21 @@ export const HOME_Y = 560;
 const BODY_OFFSET_Y = -21;
 const BODY_RADIUS = 13;
 /** Frames looked ahead; a plane covers a fifth of the way to its aim per frame, so 8 frames cover most of a side-step. */
-const HORIZON = 8;
+const LOOK_AHEAD = [1, 2, 3, 5, 8] as const;
 const EASE = 0.8;
 /** Clearance below which a bullet starts to count, and how near a bullet must be to be looked at at all. */
 const BULLET_SAFE = 48;
-const BULLET_LOOK = 520;
+const BULLET_LOOK = 420;
 /** Enemy bodies: assumed radius (most shipped bodies are 30..60) and the clearance kept. */
 const ENEMY_RADIUS = 60;
 const ENEMY_SAFE = 70;
 const HIT_COST = 40000;
 const EDGE_MARGIN = 70;
-/** Enemies closer above the plane than this are dodged rather than hunted. */
-const HUNT_MIN_DY = 260;
-const RINGS = [24, 48, 90, 140, 200] as const;
-const DIRECTIONS = 16;
+/** Enemies this low can no longer be shot from below; under the others the plane keeps this distance. */
+const HUNT_LOWEST_ABOVE_AREA = 120;
+const HUNT_DISTANCE = 320;
+const RINGS = [30, 70, 130, 200] as const;
+const DIRECTIONS = 12;
 
 /** One enemy bullet: where it is, how it moved since the last frame, and the shape it presents. */
 interface BulletThreat {
@@ -97,8 +98,8 @@ export class AutopilotSteering {
   /** The point to steer to, seen from the plane at `plane`. */
   chooseTarget(output: battle_sim.BattleFrameOutput, plane: Point): Point {
     const bullets = this.readBullets(output[Slot.bulletInfoEnemyArray], plane);
-    const { bodies, huntX } = this.readEnemies(output[Slot.enemyInfoArray], plane);
-    const home = clampInto({ x: huntX, y: HOME_Y }, this.area);
+    const { bodies, hunt } = this.readEnemies(output[Slot.enemyInfoArray], plane);
+    const home = clampInto(hunt === null ? { x: Field.WIDTH_HALF, y: HOME_Y } : { x: hunt.x, y: Math.min(HOME_Y, hunt.y - HUNT_DISTANCE) }, this.area);
 
     let best = clampInto(plane, this.area);
     let bestScore = this.score(best, plane, home, bullets, bodies);
@@ -127,9 +128,8 @@ export class AutopilotSteering {
 
   private score(target: Point, plane: Point, home: Point, bullets: BulletThreat[], bodies: EnemyBody[]): number {
     let danger = 0;
-    let reach = 1;
-    for (let t = 1; t <= HORIZON; t++) {
-      reach *= EASE;
+    for (const t of LOOK_AHEAD) {
+      const reach = EASE ** t;
       // Where the plane's body will be after t frames of easing towards the target.
       const px = target.x + (plane.x - target.x) * reach;
       const py = target.y + (plane.y - target.y) * reach + BODY_OFFSET_Y;
@@ -137,15 +137,27 @@ export class AutopilotSteering {
       for (const b of bullets) {
         const bx = b.x + b.vx * t;
         const by = b.y + b.vy * t;
-        const d = b.beam > 0
-          ? distanceToSegment(px, py, bx, by, Math.cos(b.angle), Math.sin(b.angle), b.beam)
-          : Math.hypot(px - bx, py - by);
-        const clearance = d - b.radius - BODY_RADIUS;
+        let clearance: number;
+        if (b.beam > 0) {
+          clearance = distanceToSegment(px, py, bx, by, Math.cos(b.angle), Math.sin(b.angle), b.beam) - b.radius - BODY_RADIUS;
+        } else {
+          const reachOut = b.radius + BODY_RADIUS + BULLET_SAFE;
+          const dx = px - bx;
+          const dy = py - by;
+          const d2 = dx * dx + dy * dy;
+          if (d2 >= reachOut * reachOut) continue;
+          clearance = Math.sqrt(d2) - b.radius - BODY_RADIUS;
+        }
         if (clearance < 0) danger += HIT_COST * weight;
         else if (clearance < BULLET_SAFE) danger += (BULLET_SAFE - clearance) ** 2 * weight;
       }
       for (const e of bodies) {
-        const clearance = Math.hypot(px - (e.x + e.vx * t), py - (e.y + e.vy * t)) - ENEMY_RADIUS - BODY_RADIUS;
+        const dx = px - (e.x + e.vx * t);
+        const dy = py - (e.y + e.vy * t);
+        const reachOut = ENEMY_RADIUS + BODY_RADIUS + ENEMY_SAFE;
+        const d2 = dx * dx + dy * dy;
+        if (d2 >= reachOut * reachOut) continue;
+        const clearance = Math.sqrt(d2) - ENEMY_RADIUS - BODY_RADIUS;
         if (clearance < 0) danger += HIT_COST * weight;
         else if (clearance < ENEMY_SAFE) danger += (ENEMY_SAFE - clearance) ** 2 * weight;
       }
@@ -171,7 +183,7 @@ export class AutopilotSteering {
       const beam = isLaser ? Number(entry[B.BBT_3_collision_height]) : 0;
       const width = isLaser ? Math.max(0, Number(entry[B.BBT_3_scale_x])) : 1;
       if (isLaser && width <= 0) continue;
-      if (!isLaser && Math.hypot(x - plane.x, y - plane.y) > BULLET_LOOK) continue;
+      if (!isLaser && (x - plane.x) ** 2 + (y - plane.y) ** 2 > BULLET_LOOK * BULLET_LOOK) continue;
       const scale = entry[B.scale] > 0 ? entry[B.scale] : 1;
       threats.push({
         x, y,
@@ -186,10 +198,10 @@ export class AutopilotSteering {
     return threats;
   }
 
-  private readEnemies(entries: readonly battle_sim.EnemyInfoArray[], plane: Point): { bodies: EnemyBody[]; huntX: number } {
+  private readEnemies(entries: readonly battle_sim.EnemyInfoArray[], plane: Point): { bodies: EnemyBody[]; hunt: Point | null } {
     const seen = new Map<number, Point>();
     const bodies: EnemyBody[] = [];
-    let huntX: number = Field.WIDTH_HALF;
+    let hunt: Point | null = null;
     let huntDistance = Infinity;
     for (const entry of entries) {
       if (entry[E.needRemove] === true || entry[E.isDeath] === true) continue;
@@ -205,14 +217,14 @@ export class AutopilotSteering {
       if (!onScreen) continue;
       const vx = before === undefined ? 0 : x - before.x;
       const vy = before === undefined ? 0 : y - before.y;
-      if (Math.hypot(x - plane.x, y - plane.y) < 500) bodies.push({ x, y, vx, vy });
-      // Hunt the enemy (not an obstacle) nearest sideways among those well above the plane.
-      if (type !== EnemyType.BET_3 && y - plane.y >= HUNT_MIN_DY && Math.abs(x - plane.x) < huntDistance) {
+      if ((x - plane.x) ** 2 + (y - plane.y) ** 2 < 500 * 500) bodies.push({ x, y, vx, vy });
+      // Hunt the enemy (not an obstacle) nearest sideways among those that can still be shot from below.
+      if (type !== EnemyType.BET_3 && y >= this.area.bottom + HUNT_LOWEST_ABOVE_AREA && Math.abs(x - plane.x) < huntDistance) {
         huntDistance = Math.abs(x - plane.x);
-        huntX = x;
+        hunt = { x, y };
       }
     }
     this.lastEnemies = seen;
-    return { bodies, huntX };
+    return { bodies, hunt };
   }
 }
