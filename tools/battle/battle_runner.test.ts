@@ -32,6 +32,15 @@ describe('the headless battle runner', () => {
     expect(run('--mission 1 --seed d --frames 50').hash).not.toBe(run('--mission 1 --seed a --frames 50').hash);
   });
 
+  // Recorded runs on the fixture bundle with idle players. A change that alters any frame output
+  // for the same seed and inputs changes these: say so in its commit and update them on purpose.
+  it.each([
+    [1, 'f4b4b226d7bcc6635ee06f5285e042cc61dff755e94d3a85e54dc7cf1c796f36'],
+    [2, 'f3c5229fd65b2fc154c0fae9b37fbcaa3b9eef403dbc0482e4efc4a017941962'],
+  ])('a recorded %d-player run keeps its golden hash', (players, hash) => {
+    expect(run(`--mission 1 --seed golden --frames 1200 --players ${players}`).hash).toBe(hash);
+  });
+
   it('keeps two phones of a match in lockstep', () => {
     const report = run('--mission 1 --seed a --frames 300 --players 2');
     expect(report.lockstep).toBe(true);
