@@ -31,8 +31,12 @@ export const HOME_Y = 560;
 /** The plane's body circle sits 21 below its centre (shipped collision records; the output does not carry it). */
 const BODY_OFFSET_Y = -21;
 const BODY_RADIUS = 13;
-/** Frames looked ahead; a plane covers a fifth of the way to its aim per frame, so 8 frames cover most of a side-step. */
-const LOOK_AHEAD = [1, 2, 3, 5, 8] as const;
+/**
+ * Frames looked ahead. A plane covers a fifth of the way to its aim per frame, so after about 8
+ * frames it sits on the target; the later samples judge the target itself against what is still
+ * coming, which stops the plane from merely running ahead of a bullet.
+ */
+const LOOK_AHEAD = [1, 2, 3, 5, 8, 12, 18, 26] as const;
 const EASE = 0.8;
 /** Clearance below which a bullet starts to count, and how near a bullet must be to be looked at at all. */
 const BULLET_SAFE = 48;

@@ -1,0 +1,136 @@
+// One benchmark run: the headless runner with the autopilot, plus what the runner does not count
+// itself (peak bullets and enemies, how long the screen stayed crowded). Reports only.
+import * as game_data from '../../game_data/index.ts';
+import type * as battle_sim from '../../battle_sim/index.ts';
+import { AutopilotInput } from '../battle/autopilot_input.ts';
+import { runBattle, type FrameOutput, type InputSource, type SectionSource } from '../battle/battle_runner.ts';
+
+const { BattleLogicInfoIndex: Slot, BattleBaseNodeInfoIndex: Head, LogicWidthAndHeight: Field } = game_data.BattleLogicConfig;
+
+/** The engine's frame rate: a real-time factor of 1 is one simulated frame per 1/59.99 s. */
+export const ENGINE_FPS = 59.99;
+
+export interface BenchCase {
+  name: string;
+  mission: number;
+  seed: string;
+  players: 1 | 2;
+  frames: number;
+}
+
+/** A crowded screen: what the stress case must hold, and for how long. */
+export interface CrowdTarget {
+  bullets: number;
+  enemies: number;
+}
+
+export interface BenchRow {
+  name: string;
+  mission: number;
+  seed: string;
+  players: 1 | 2;
+  frames: number;
+  gameOver: boolean;
+  win: boolean;
+  lockstep: boolean | null;
+  msTotal: number;
+  /** Simulated frames / 59.99 per wall second of the whole run (handshake, autopilot and hashing included). */
+  realTimeFactor: number;
+  /** Microseconds per frame step of one phone, as the runner times it. */
+  usPerFrameAvg: number;
+  usPerFrameMax: number;
+  /** Enemy and player bullets together, and the enemy list (obstacles, pickups and events included), in one frame. */
+  peakBullets: number;
+  peakEnemies: number;
+  /** The same, counting only entries inside the visible play area. */
+  peakBulletsOnScreen: number;
+  peakEnemiesOnScreen: number;
+  /** Frames in which the screen held at least the crowd target (only when one is given). */
+  crowdedFrames?: number;
+  /** Errors the simulation logged during the run. */
+  logErrors: number;
+  hash: string;
+}
+
+function visible(entry: readonly unknown[]): boolean {
+  const head = entry as unknown as battle_sim.BattleBaseNodeArray;
+  if (head[Head.needRemove]) return false;
+  const x = head[Head.x];
+  const y = head[Head.y];
+  return x >= Field.USERPLANE_LEFT && x <= Field.USERPLANE_RIGHT && y >= Field.USERPLANE_BOTTOM && y <= Field.USERPLANE_TOP;
+}
+
+const round = (v: number, places: number): number => Math.round(v * 10 ** places) / 10 ** places;
+
+/**
+ * Runs one case. The peaks are taken from the outputs the first player's autopilot sees, that is
+ * every drawn frame but the last one.
+ */
+export function runBenchCase(c: BenchCase, sections: SectionSource, crowd?: CrowdTarget): BenchRow {
+  const pilots = new AutopilotInput();
+  const peaks = { bullets: 0, enemies: 0, bulletsOnScreen: 0, enemiesOnScreen: 0, crowded: 0 };
+  const input: InputSource = {
+    next(playerIndex: number, output: FrameOutput): battle_sim.UserFrameInput {
+      if (playerIndex === 0) {
+        const enemyBullets = output[Slot.bulletInfoEnemyArray];
+        const userBullets = output[Slot.bulletInfoUserArray];
+        const enemies = output[Slot.enemyInfoArray];
+        const bulletsOnScreen = enemyBullets.filter(visible).length + userBullets.filter(visible).length;
+        const enemiesOnScreen = enemies.filter(visible).length;
+        peaks.bullets = Math.max(peaks.bullets, enemyBullets.length + userBullets.length);
+        peaks.enemies = Math.max(peaks.enemies, enemies.length);
+        peaks.bulletsOnScreen = Math.max(peaks.bulletsOnScreen, bulletsOnScreen);
+        peaks.enemiesOnScreen = Math.max(peaks.enemiesOnScreen, enemiesOnScreen);
+        if (crowd !== undefined && bulletsOnScreen >= crowd.bullets && enemiesOnScreen >= crowd.enemies) peaks.crowded++;
+      }
+      return pilots.next(playerIndex, output);
+    },
+  };
+  let logErrors = 0;
+  const log = { log: (): void => {}, error: (): void => void logErrors++ };
+  const report = runBattle({ args: { mission: c.mission, seed: c.seed, players: c.players, frames: c.frames }, sections, input, log });
+  const row: BenchRow = {
+    name: c.name,
+    mission: c.mission,
+    seed: c.seed,
+    players: c.players,
+    frames: report.frames,
+    gameOver: report.gameOver,
+    win: report.win,
+    lockstep: report.lockstep,
+    msTotal: report.msTotal,
+    realTimeFactor: report.msTotal > 0 ? round(report.frames / ENGINE_FPS / (report.msTotal / 1000), 1) : 0,
+    usPerFrameAvg: report.usPerFrameAvg,
+    usPerFrameMax: report.usPerFrameMax,
+    peakBullets: peaks.bullets,
+    peakEnemies: peaks.enemies,
+    peakBulletsOnScreen: peaks.bulletsOnScreen,
+    peakEnemiesOnScreen: peaks.enemiesOnScreen,
+    logErrors,
+    hash: report.hash,
+  };
+  if (crowd !== undefined) row.crowdedFrames = peaks.crowded;
+  return row;
+}
+
+/** The sum of the runs: frames and time added, the step average weighted by the steps of each run. */
+export function totalRow(rows: readonly BenchRow[]): Omit<BenchRow, 'mission' | 'seed' | 'players' | 'gameOver' | 'win' | 'lockstep' | 'hash'> {
+  const frames = rows.reduce((sum, r) => sum + r.frames, 0);
+  const msTotal = rows.reduce((sum, r) => sum + r.msTotal, 0);
+  const steps = rows.reduce((sum, r) => sum + r.frames * r.players, 0);
+  const stepUs = rows.reduce((sum, r) => sum + r.usPerFrameAvg * r.frames * r.players, 0);
+  const max = (pick: (r: BenchRow) => number): number => rows.reduce((m, r) => Math.max(m, pick(r)), 0);
+  return {
+    name: 'total',
+    frames,
+    msTotal: round(msTotal, 3),
+    realTimeFactor: msTotal > 0 ? round(frames / ENGINE_FPS / (msTotal / 1000), 1) : 0,
+    usPerFrameAvg: steps > 0 ? round(stepUs / steps, 3) : 0,
+    usPerFrameMax: max((r) => r.usPerFrameMax),
+    peakBullets: max((r) => r.peakBullets),
+    peakEnemies: max((r) => r.peakEnemies),
+    peakBulletsOnScreen: max((r) => r.peakBulletsOnScreen),
+    peakEnemiesOnScreen: max((r) => r.peakEnemiesOnScreen),
+    logErrors: rows.reduce((sum, r) => sum + r.logErrors, 0),
+  };
+}

@@ -1,0 +1,119 @@
+// npm run bench [-- --frames <max per run>] [--stress-frames <n>] [--no-hit-loop]
+// Plays a fixed set of battles with the autopilot on the shipped tables, one and two players, then
+// the stress bundle, and prints frames, real-time factor, step times and peak crowds per run and in
+// total; writes the same to tools/bench/last.json. It only reports: nothing here passes or fails on
+// speed.
+import { writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { defaultTablesRoot, loadBattleSections, SHIPPED_ROOT } from '../battle/battle_tables.ts';
+import { runBenchCase, totalRow, type BenchCase, type BenchRow, type CrowdTarget } from './bench_case.ts';
+import { runHitLoopBench, type HitLoopBenchRow } from './hit_loop_bench.ts';
+import { STRESS_MISSION, writeStressBundle } from './stress/stress_bundle.ts';
+
+const MISSIONS = [1, 4, 12, 36] as const;
+const SEEDS = ['a', 'b', 'c'] as const;
+const PLAYERS = [1, 2] as const;
+/** Four minutes of play: missions 1 to 12 end before it with the autopilot, the late ones are cut here. */
+const DEFAULT_FRAMES = 14400;
+const DEFAULT_STRESS_FRAMES = 1500;
+/** What the stress bundle is built to keep on screen, frame after frame. */
+const CROWD: CrowdTarget = { bullets: 1000, enemies: 50 };
+const CROWD_FRAMES = 600;
+const LAST_JSON = fileURLToPath(new URL('./last.json', import.meta.url));
+
+interface BenchOptions {
+  frames: number;
+  stressFrames: number;
+  hitLoop: boolean;
+}
+
+function parseOptions(argv: readonly string[]): BenchOptions {
+  const options: BenchOptions = { frames: DEFAULT_FRAMES, stressFrames: DEFAULT_STRESS_FRAMES, hitLoop: true };
+  for (let i = 0; i < argv.length; i++) {
+    const flag = argv[i];
+    const count = (): number => {
+      const n = Number(argv[++i]);
+      if (!Number.isSafeInteger(n) || n < 1) throw new Error(`${flag} needs a whole number of at least 1`);
+      return n;
+    };
+    if (flag === '--frames') options.frames = count();
+    else if (flag === '--stress-frames') options.stressFrames = count();
+    else if (flag === '--no-hit-loop') options.hitLoop = false;
+    else throw new Error(`unknown argument ${JSON.stringify(flag)}`);
+  }
+  return options;
+}
+
+const COLUMNS: readonly (keyof BenchRow)[] = [
+  'name', 'frames', 'gameOver', 'win', 'lockstep', 'realTimeFactor', 'usPerFrameAvg', 'usPerFrameMax',
+  'peakBullets', 'peakEnemies', 'peakBulletsOnScreen', 'peakEnemiesOnScreen', 'logErrors',
+];
+
+function printTable(rows: readonly Partial<BenchRow>[], columns: readonly (keyof BenchRow)[]): void {
+  const text = (v: unknown): string => (v === undefined ? '' : v === null ? '-' : String(v));
+  const widths = columns.map((c) => Math.max(c.length, ...rows.map((r) => text(r[c]).length)));
+  const line = (cells: string[]): string => cells.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('  ');
+  console.log(line(columns.map(String)));
+  for (const row of rows) console.log(line(columns.map((c) => text(row[c]))));
+}
+
+async function main(argv: readonly string[]): Promise<number> {
+  let options: BenchOptions;
+  try {
+    options = parseOptions(argv);
+  } catch (e) {
+    console.error(`${(e as Error).message}\nusage: npm run bench -- [--frames <max per run>] [--stress-frames <n>] [--no-hit-loop]`);
+    return 2;
+  }
+  const started = Date.now();
+  const quiet = { log: (): void => {}, error: (...parts: unknown[]): void => console.error(...parts) };
+  const root = defaultTablesRoot();
+  const sections = await loadBattleSections(root, quiet);
+
+  const cases: BenchCase[] = [];
+  for (const mission of MISSIONS) {
+    for (const seed of SEEDS) {
+      for (const players of PLAYERS) cases.push({ name: `m${mission} ${seed} ${players}p`, mission, seed, players, frames: options.frames });
+    }
+  }
+  console.log(`bench: ${cases.length} autopilot runs on ${root}, at most ${options.frames} frames each`);
+  const rows: BenchRow[] = [];
+  for (const c of cases) {
+    const row = runBenchCase(c, sections);
+    rows.push(row);
+    console.error(`  ${row.name}: ${row.frames} frames, ${row.msTotal} ms`);
+  }
+  const total = totalRow(rows);
+  printTable([...rows, total], COLUMNS);
+
+  // The stress bundle is written fresh from the shipped rows, so it always has the loader's columns.
+  const stressRoot = writeStressBundle(SHIPPED_ROOT);
+  const stressSections = await loadBattleSections(stressRoot, quiet);
+  const stress = runBenchCase(
+    { name: 'stress', mission: STRESS_MISSION, seed: 'stress', players: 1, frames: options.stressFrames }, stressSections, CROWD,
+  );
+  console.log(`\nstress (${stressRoot}): at least ${CROWD.bullets} bullets and ${CROWD.enemies} enemies on screen in ${stress.crowdedFrames ?? 0} of ${stress.frames} frames (aim: ${CROWD_FRAMES})`);
+  printTable([stress], [...COLUMNS, 'crowdedFrames']);
+
+  let hitLoop: HitLoopBenchRow[] = [];
+  if (options.hitLoop) {
+    hitLoop = await runHitLoopBench();
+    console.log('\nhit loops alone (tools/bench/hit_loop_bench.ts):');
+    console.table(hitLoop);
+  }
+
+  const seconds = Math.round((Date.now() - started) / 100) / 10;
+  writeFileSync(LAST_JSON, `${JSON.stringify({
+    at: new Date(started).toISOString(), node: process.version, tables: root, framesPerRun: options.frames,
+    runs: rows, total, stress: { ...stress, crowd: CROWD, crowdFramesAimed: CROWD_FRAMES }, hitLoop, seconds,
+  }, null, 2)}\n`);
+  console.log(`\nwrote ${LAST_JSON} (${seconds} s in all)`);
+  return 0;
+}
+
+main(process.argv.slice(2)).then((code) => {
+  process.exitCode = code;
+}, (e: unknown) => {
+  console.error('bench failed:', e);
+  process.exitCode = 1;
+});
