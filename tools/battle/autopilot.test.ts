@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type * as battle_sim from '../../battle_sim/index.ts';
 import { Autopilot } from './autopilot.ts';
 import { AutopilotInput } from './autopilot_input.ts';
-import { runBattle } from './battle_runner.ts';
+import { runBattle, type InputSource, type SectionSource } from './battle_runner.ts';
 import { loadBattleSections, SHIPPED_ROOT } from './battle_tables.ts';
 
 interface PlaneSpec {
@@ -139,9 +139,13 @@ describe('the autopilot buttons and dialogs', () => {
 });
 
 describe('the runner with the autopilot on the shipped tables', () => {
-  it('gives the same hash twice, and keeps a match in lockstep', async () => {
-    const silent = { log: (): void => {}, error: (): void => {} };
-    const sections = await loadBattleSections(SHIPPED_ROOT, silent);
+  const silent = { log: (): void => {}, error: (): void => {} };
+  let sections: SectionSource;
+  beforeAll(async () => {
+    sections = await loadBattleSections(SHIPPED_ROOT, silent);
+  });
+
+  it('gives the same hash twice, and keeps a match in lockstep', () => {
     const run = (players: 1 | 2) =>
       runBattle({ args: { mission: 1, seed: 'a', players, frames: 900 }, sections, input: new AutopilotInput(), log: silent });
     const first = run(1);
@@ -149,5 +153,25 @@ describe('the runner with the autopilot on the shipped tables', () => {
     const match = run(2);
     expect(match.lockstep).toBe(true);
     expect(match.mismatch).toBeUndefined();
+  }, 60_000);
+
+  it('answers the single-player revival offer, and the battle is lost at the next death', () => {
+    // A thumb that never steers: mission 36 shoots the plane down within a minute or so.
+    const pilots = new AutopilotInput();
+    const states: number[] = [];
+    let requests = 0;
+    const input: InputSource = {
+      next(playerIndex, output) {
+        const record = pilots.next(playerIndex, output);
+        record[1] = null;
+        if (record[4]) requests++;
+        if (states.at(-1) !== output[22]) states.push(output[22], output[4][0][17] ? 1 : 0);
+        return record;
+      },
+    };
+    const report = runBattle({ args: { mission: 36, seed: 'b', players: 1, frames: 9000 }, sections, input, log: silent });
+    expect([report.gameOver, report.win, requests]).toEqual([true, false, 1]);
+    // [state, plane dead] at each change: play, the revival wait with the plane down, play again with it alive.
+    expect(states.slice(0, 6)).toEqual([0, 0, 5, 1, 0, 0]);
   }, 60_000);
 });
