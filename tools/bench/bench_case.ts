@@ -45,8 +45,9 @@ export interface BenchRow {
   /** The same, counting only entries inside the visible play area. */
   peakBulletsOnScreen: number;
   peakEnemiesOnScreen: number;
-  /** Frames in which the screen held at least the crowd target (only when one is given). */
+  /** Frames in which the screen held at least the crowd target, and the longest run of them in a row (only when one is given). */
   crowdedFrames?: number;
+  crowdedStreak?: number;
   /** Errors the simulation logged during the run. */
   logErrors: number;
   hash: string;
@@ -68,7 +69,7 @@ const round = (v: number, places: number): number => Math.round(v * 10 ** places
  */
 export function runBenchCase(c: BenchCase, sections: SectionSource, crowd?: CrowdTarget): BenchRow {
   const pilots = new AutopilotInput();
-  const peaks = { bullets: 0, enemies: 0, bulletsOnScreen: 0, enemiesOnScreen: 0, crowded: 0 };
+  const peaks = { bullets: 0, enemies: 0, bulletsOnScreen: 0, enemiesOnScreen: 0, crowded: 0, streak: 0, longestStreak: 0 };
   const input: InputSource = {
     next(playerIndex: number, output: FrameOutput): battle_sim.UserFrameInput {
       if (playerIndex === 0) {
@@ -81,7 +82,13 @@ export function runBenchCase(c: BenchCase, sections: SectionSource, crowd?: Crow
         peaks.enemies = Math.max(peaks.enemies, enemies.length);
         peaks.bulletsOnScreen = Math.max(peaks.bulletsOnScreen, bulletsOnScreen);
         peaks.enemiesOnScreen = Math.max(peaks.enemiesOnScreen, enemiesOnScreen);
-        if (crowd !== undefined && bulletsOnScreen >= crowd.bullets && enemiesOnScreen >= crowd.enemies) peaks.crowded++;
+        if (crowd !== undefined && bulletsOnScreen >= crowd.bullets && enemiesOnScreen >= crowd.enemies) {
+          peaks.crowded++;
+          peaks.streak++;
+          peaks.longestStreak = Math.max(peaks.longestStreak, peaks.streak);
+        } else {
+          peaks.streak = 0;
+        }
       }
       return pilots.next(playerIndex, output);
     },
@@ -109,7 +116,10 @@ export function runBenchCase(c: BenchCase, sections: SectionSource, crowd?: Crow
     logErrors,
     hash: report.hash,
   };
-  if (crowd !== undefined) row.crowdedFrames = peaks.crowded;
+  if (crowd !== undefined) {
+    row.crowdedFrames = peaks.crowded;
+    row.crowdedStreak = peaks.longestStreak;
+  }
   return row;
 }
 

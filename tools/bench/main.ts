@@ -92,8 +92,11 @@ async function main(argv: readonly string[]): Promise<number> {
   const stress = runBenchCase(
     { name: 'stress', mission: STRESS_MISSION, seed: 'stress', players: 1, frames: options.stressFrames }, stressSections, CROWD,
   );
-  console.log(`\nstress (${stressRoot}): at least ${CROWD.bullets} bullets and ${CROWD.enemies} enemies on screen in ${stress.crowdedFrames ?? 0} of ${stress.frames} frames (aim: ${CROWD_FRAMES})`);
-  printTable([stress], [...COLUMNS, 'crowdedFrames']);
+  console.log(
+    `\nstress (${stressRoot}): at least ${CROWD.bullets} bullets and ${CROWD.enemies} enemies on screen in ${stress.crowdedFrames ?? 0}`
+    + ` of ${stress.frames} frames, ${stress.crowdedStreak ?? 0} of them in a row (aim: ${CROWD_FRAMES} in a row)`,
+  );
+  printTable([stress], [...COLUMNS, 'crowdedFrames', 'crowdedStreak']);
 
   let hitLoop: HitLoopBenchRow[] = [];
   if (options.hitLoop) {

@@ -19,6 +19,6 @@ describe('the stress bundle', () => {
     // The phase never ends and nothing harms the plane, so the run goes to its limit.
     expect([row.frames, row.gameOver, row.logErrors]).toEqual([800, false, 0]);
     expect(row.peakEnemiesOnScreen).toBe(60);
-    expect(row.crowdedFrames).toBeGreaterThanOrEqual(200);
+    expect(row.crowdedStreak).toBeGreaterThanOrEqual(200);
   }, 60_000);
 });
