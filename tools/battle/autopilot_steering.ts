@@ -93,12 +93,6 @@ export class AutopilotSteering {
 
   constructor(private readonly area: Area = STEERING_AREA) {}
 
-  /** Forgets the motion history, for a new battle. */
-  reset(): void {
-    this.lastBullets.clear();
-    this.lastEnemies.clear();
-  }
-
   /** The point to steer to, seen from the plane at `plane`. */
   chooseTarget(output: battle_sim.BattleFrameOutput, plane: Point): Point {
     const bullets = this.readBullets(output[Slot.bulletInfoEnemyArray], plane);
