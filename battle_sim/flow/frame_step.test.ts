@@ -203,17 +203,35 @@ describe('phase end rules', () => {
 
 describe('the end of the last phase', () => {
   it.each([
-    ['with a revival left, revives and flies out to a win', 0, S.BIS_GAME_WIND_END_OUT, false, null],
-    ['without one, is lost instead of flown out and won', 1, S.BIS_ABSORBED, true, false],
-  ])('a plane shot down in the frame that ended the last phase, %s', (_what, revivalTimes, state, over, win) => {
-    const battle = battleOf(1, { revivalTimes });
+    ['with a revival left, revives and flies out to a win', 1, 0, 1, S.BIS_GAME_WIND_END_OUT, false, null, 1],
+    ['without one, asks the single player first instead of flying out', 1, 1, 1, S.BIS_GAME_ASKE_REVIVE_NO_MATCH, false, null, 1],
+    ['without one and the question used, is lost', 1, 1, 0, S.BIS_ABSORBED, true, false, 1],
+    ['in a match with both planes down, is lost', 2, 1, 1, S.BIS_ABSORBED, true, false, 2],
+  ])('planes shot down in the frame that ended the last phase, %s', (_what, planes, revivalTimes, questions, state, over, win, effects) => {
+    const battle = battleOf(planes, { revivalTimes });
+    battle.bis_game_aske_revive_no_match_times = questions;
     allShown(battle);
     step(battle);
     // Hit later in that same frame, after the check.
-    battle.battleLogicInfo.planeUserInfoArray[0].hp = -3;
+    for (const plane of battle.battleLogicInfo.planeUserInfoArray) plane.hp = -3;
     const end = last(step(battle, 120));
     expect([end[Slot.battlIngState], end[Slot.gameOver], end[Slot.battleResult]?.[WIN] ?? null]).toEqual([state, over, win]);
-    expect(end[Slot.deathEffectArray]).toHaveLength(1);
+    expect(end[Slot.deathEffectArray]).toHaveLength(effects);
+  });
+
+  it('a single player revived from that question plays the last phase out again and wins', () => {
+    const battle = battleOf(1, { revivalTimes: 1 });
+    allShown(battle);
+    step(battle);
+    battle.battleLogicInfo.planeUserInfoArray[0].hp = -3;
+    const asked = last(step(battle, 120));
+    expect(asked[Slot.ui_tipsArray]).toContainEqual([Tip.UITT_NO_MATCH_RECOVER]);
+    battle.battleLogicUserInputControl([revival()]);
+    expect(step(battle)[0][Slot.battlIngState]).toBe(S.BIS_PLAY);
+    battle.battleLogicUserInputControl([idle()]);
+    const rest = step(battle, 400);
+    const end = rest.find((o) => o[Slot.gameOver] === true);
+    expect(end?.[Slot.battleResult]?.[WIN]).toBe(true);
   });
 });
 

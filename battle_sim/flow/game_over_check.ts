@@ -19,18 +19,28 @@ export class GameOverCheck {
     const world = battle.battleLogicInfo;
     const dead = GameOverCheck.privateCheckPlaneDeaths(battle);
     if (dead === world.planeUserInfoArray.length) {
-      if (!battle.is_matchGame && battle.bis_game_aske_revive_no_match_times > 0) {
-        battle.bis_game_aske_revive_no_match_times -= 1;
-        world.BIS_GAME_ASKE_REVIVE_NO_MATCH_frametimes = BIS_GAME_ASKE_REVIVE_NO_MATCH_FRAMETIMES_MAX;
-        world.battlIngState = BattlIngState.BIS_GAME_ASKE_REVIVE_NO_MATCH;
-        world.ui_tipsArray.push([UITipsType.UITT_NO_MATCH_RECOVER]);
-        return true;
-      }
-      world.battleResult.publicSetWinSTate(false);
+      GameOverCheck.privateAllPlanesDown(battle);
       return true;
     }
     world.battleResult.publicSetWinSTate(true);
     if (GameOverCheck.phaseEndReached(battle)) GameOverCheck.privateSet_BIS_ABSORBED(battle);
+    return false;
+  }
+
+  /**
+   * Every plane is down: a single player is asked once per battle whether to revive (true: the
+   * wait has begun); otherwise the battle is lost (false).
+   */
+  static privateAllPlanesDown(battle: BattleObject): boolean {
+    const world = battle.battleLogicInfo;
+    if (!battle.is_matchGame && battle.bis_game_aske_revive_no_match_times > 0) {
+      battle.bis_game_aske_revive_no_match_times -= 1;
+      world.BIS_GAME_ASKE_REVIVE_NO_MATCH_frametimes = BIS_GAME_ASKE_REVIVE_NO_MATCH_FRAMETIMES_MAX;
+      world.battlIngState = BattlIngState.BIS_GAME_ASKE_REVIVE_NO_MATCH;
+      world.ui_tipsArray.push([UITipsType.UITT_NO_MATCH_RECOVER]);
+      return true;
+    }
+    world.battleResult.publicSetWinSTate(false);
     return false;
   }
 

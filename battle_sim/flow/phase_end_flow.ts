@@ -29,7 +29,8 @@ export class PhaseEndFlow {
   /**
    * The fly-out after the last phase, else the pass to the next phase. A plane may have been shot
    * down in the very frame that ended the last phase; no play frame follows to count it, so its
-   * death is settled here, and a battle whose planes are all down is lost, not flown out and won.
+   * death is settled here: a battle whose planes are all down is not flown out and won, but lost,
+   * or for a single player with the revival question still unused, asked first, as in play.
    */
   static privateCheckShowNextOrGameEndOut(battle: BattleObject): void {
     const world = battle.battleLogicInfo;
@@ -39,8 +40,8 @@ export class PhaseEndFlow {
       return;
     }
     if (GameOverCheck.privateCheckPlaneDeaths(battle) === world.planeUserInfoArray.length) {
-      world.battleResult.publicSetWinSTate(false);
-      world.gameOver = true;
+      // After a revival the last phase is played again to its end, and cleared once more.
+      world.gameOver = !GameOverCheck.privateAllPlanesDown(battle);
       return;
     }
     world.battlIngState = BattlIngState.BIS_GAME_WIND_END_OUT;
