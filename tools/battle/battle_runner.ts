@@ -24,6 +24,12 @@ export interface InputSource {
   next(playerIndex: number, output: FrameOutput): battle_sim.UserFrameInput;
 }
 
+/** Both log levels to stderr: the report is the only thing a run writes to stdout. */
+export const stderrBattleLog: battle_sim.BattleLog = {
+  log: (...parts: unknown[]): void => console.error(...parts),
+  error: (...parts: unknown[]): void => console.error(...parts),
+};
+
 /** No finger on the screen, no button pressed, no dialog answered. */
 export const idleInput: InputSource = {
   next: (_playerIndex, output) => [output[Slot.frameId], null, false, null, false],
@@ -56,7 +62,7 @@ export interface BattleRunOptions {
   args: Pick<BattleArgs, 'mission' | 'seed' | 'players' | 'frames'>;
   sections: SectionSource;
   input?: InputSource;
-  /** Where the simulation logs; keep it off stdout when the report is read from there. */
+  /** Where the simulation logs; stderr unless given. */
   log?: battle_sim.BattleLog;
   /** Milliseconds with a fraction. */
   clock?: () => number;
@@ -141,7 +147,7 @@ export function runBattle(options: BattleRunOptions): BattleRunReport {
 
   const phones: Phone[] = buildStartRecords(args).map((record) => {
     // One registry per phone: each phone sends its own 34 sections.
-    const log = options.log ?? battle_sim.consoleBattleLog;
+    const log = options.log ?? stderrBattleLog;
     const worker = new battle_sim.BattleWorkerAndroid({ registry: new battle_sim.BattleConfigInfo(log), log });
     const phone: Phone = { worker, last: runInitHandshake(worker, record, options.sections) };
     worker.setOnMessageCallback((reply) => {

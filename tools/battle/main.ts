@@ -1,14 +1,11 @@
 // npm run battle -- --mission <id> --seed <text> [--players 1|2] [--frames <max>] [--input idle|autopilot] [--json]
 import { BATTLE_USAGE, parseBattleArgs, type BattleArgs } from './battle_args.ts';
 import { AutopilotInput } from './autopilot_input.ts';
-import { runBattle, idleInput } from './battle_runner.ts';
+import { runBattle, idleInput, stderrBattleLog } from './battle_runner.ts';
 import { defaultTablesRoot, loadBattleSections } from './battle_tables.ts';
 
 // Everything but the report goes to stderr, so `--json` leaves one line on stdout.
-const quietLog = {
-  log: (...parts: unknown[]): void => console.error(...parts),
-  error: (...parts: unknown[]): void => console.error(...parts),
-};
+const quietLog = stderrBattleLog;
 
 async function main(argv: readonly string[]): Promise<number> {
   let args: BattleArgs;
