@@ -102,7 +102,10 @@ export class BattleObject {
     this.userInputControl = normaliseUserFrameInputList(list, this.battleLogicInfo.planeUserInfoArray.length, this.log);
   }
 
-  /** Computes one frame and returns its output. */
+  /**
+   * Computes one frame and returns its output, in an envelope of its own: the scene may still hold
+   * the previous reply in its queue, and a shared envelope would change it under the scene's feet.
+   */
   battleLogicInThread(): Command<BattleFrameOutput> {
     const world = this.battleLogicInfo;
     this.mission.enemyTotalNumber = world.enemyTotalNumber;

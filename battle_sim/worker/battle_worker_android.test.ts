@@ -187,6 +187,22 @@ describe('the flags', () => {
     expect(replies[2]?.data).toEqual(replies[1]?.data);
   });
 
+  it('hands over replies that later steps leave alone, envelope and data', () => {
+    const { worker, replies } = readyWorker();
+    send(worker, START);
+    send(worker, CommandId.CID_ANDROIDTHREAD);
+    send(worker, PAUSE);
+    const [first, pause] = [replies[1], replies[2]];
+    const before = JSON.parse(JSON.stringify([first, pause])) as unknown;
+    send(worker, RESUME);
+    send(worker, CommandId.CID_FRAME_FINISH, new FrameFinishCommandData([[1, [1, 100, 100, 120, 140], true, null, false]]));
+    send(worker, CommandId.CID_ANDROIDTHREAD);
+    send(worker, CommandId.CID_ANDROIDTHREAD);
+    expect(replies.at(-1)).not.toBe(first);
+    expect(JSON.parse(JSON.stringify([first, pause]))).toEqual(before);
+    expect((first?.data as unknown[])[BattleLogicInfoIndex.frameId]).toBe(1);
+  });
+
   it('gives defined answers to a pause and a match frame after an exit', () => {
     const { worker, replies } = readyWorker();
     send(worker, CommandId.CID_MATCH_GAME, new FrameFinishCommandData([]));
