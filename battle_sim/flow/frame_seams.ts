@@ -11,8 +11,6 @@ import { EnemyCreation } from '../enemies/enemy_creation.ts';
 import type { EnemyKindRecord } from '../enemies/enemy_records.ts';
 import { EnemyUpdate } from '../enemies/enemy_update.ts';
 import type { EnemyInfo } from '../entities/enemy_info.ts';
-import type { UserMoveRecord } from '../battle/user_move_record.ts';
-import type { UserFrameInput } from '../protocol/user_frame_input.ts';
 import { PlaneCollision } from '../planes/plane_collision.ts';
 import { PlaneGraze } from '../planes/plane_graze.ts';
 import { PlaneInput } from '../planes/plane_input.ts';
@@ -132,13 +130,6 @@ export class FrameSeams {
   /** Every player's input, in player order. */
   static battleLogicInThreadCheckUerInput(battle: BattleObject, moveAllowed: boolean): void {
     PlaneInput.battleLogicInThreadCheckUerInput(battle, moveAllowed, FrameSeams.planeSeams(battle));
-  }
-
-  /** One player's input record, slot by slot in the fixed order. */
-  static privateBattleLogicInThreadCheckUerInputItem(
-    battle: BattleObject, moveAllowed: boolean, playerIndex: number, input: UserFrameInput, moveRecord: UserMoveRecord | null,
-  ): void {
-    PlaneInput.privateBattleLogicInThreadCheckUerInputItem(battle, FrameSeams.planeSeams(battle), moveAllowed, playerIndex, input, moveRecord);
   }
 
   /** What the plane rules hand on: guns, player bullets, the answer and revival slots, body-collision damage. */
