@@ -156,6 +156,7 @@ describe('shells, lasers and chains', () => {
   it.each([
     { count: 4, interval: 5, strikes: [0, 5, 10], flagged: 10 },
     { count: 6, interval: 2, strikes: [0, 2, 4, 6, 8], flagged: 8 },
+    { count: 8, interval: 1, strikes: [0, 1, 2, 3, 4, 5, 6], flagged: 6 },
     { count: 2, interval: 3, strikes: [0, 3], flagged: 3 },
   ])('strikes a chain of $count every $interval updates and then flags it', ({ count, interval, strikes, flagged }) => {
     const struck: number[] = [];

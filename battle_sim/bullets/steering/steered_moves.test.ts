@@ -73,13 +73,16 @@ describe('drone', () => {
 });
 
 describe('homing missile', () => {
-  it('starts an enemy missile fired at 420 toward the lower right, unlike a straight bullet', () => {
-    const f = shooting([bulletRow(1004, 4, { speed: 10, extendData: '[0,5]' })], { enemy: true, hooks: { findClosestTarget: () => null } });
+  it.each([
+    // The missile's angle is cut before cos and sin, and only its y is negated: lower right.
+    { what: 'a missile', type: 4, extendData: '[0,5]', first: [905, 1191.3409] },
+    // A straight enemy bullet reverses both axes: lower left.
+    { what: 'a straight bullet', type: 1, extendData: null, first: [895, 1191.3397] },
+  ])('starts $what fired by an enemy at 420 toward $first', ({ type, extendData, first }) => {
+    const f = shooting([bulletRow(1004, type, { speed: 10, extendData })], { enemy: true, hooks: { findClosestTarget: () => null } });
     // Facing 240 turns the angle 90 by 330, to 420.
     f.world.enemyInfoArray[0].spriteAngle = 240;
-    const [first] = frames(f, 1, (b) => [b.x, b.y], true);
-    expect(first[0]).toBeGreaterThan(900);
-    expect(first[1]).toBeLessThan(1200);
+    expect(frames(f, 1, (b) => [b.moveAngle, b.x, b.y], true)).toEqual([[420, ...first]]);
   });
 
   it('without a target steers straight up with a growing turn limit and ends above 2460', () => {
@@ -191,6 +194,15 @@ describe('bouncing ball', () => {
     const ball = new BulletInfoBBT_11(3, angle, 20, isEnemy);
     ball.publicBulletInfoBBT_11_updateValue(at[0], at[1]);
     expect([ball.BBT_11_angle, ball.BBT_11_bounceTimes]).toEqual([after, 2]);
+  });
+
+  it('loses another bounce when the edge test fires again on the frame after a corner', () => {
+    const ball = new BulletInfoBBT_11(3, 45, 20, false);
+    ball.publicBulletInfoBBT_11_updateValue(1320, 2150);
+    expect([ball.BBT_11_angle, ball.BBT_11_bounceTimes]).toEqual([315, 2]);
+    // The position is never clamped: one step on it is past the right edge and turns again.
+    ball.publicBulletInfoBBT_11_updateValue(1334.1421, 2135.8578);
+    expect([ball.BBT_11_angle, ball.BBT_11_bounceTimes]).toEqual([225, 1]);
   });
 
   it('keeps an enemy ball inside the play area until its bounces are used up', () => {
