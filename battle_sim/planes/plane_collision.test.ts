@@ -61,19 +61,22 @@ describe('body collisions', () => {
     expect(seams.calls).toEqual([]);
   });
 
-  it('does not hurt a plane while it is invincible after a revival, and hurts it once that ends', () => {
+  it.each([
+    ['invincible after a revival', (p: { invincibleFrameTime: number }) => { p.invincibleFrameTime = 240; }],
+    ['dead', (p: { isDeath: boolean }) => { p.isDeath = true; }],
+  ])('hurts a plane that is %s like any other', (_case, setup) => {
     const { battle, seams } = planeBattle();
     const plane = battle.battleLogicInfo.planeUserInfoArray[0];
-    plane.invincibleFrameTime = 2;
+    setup(plane);
     addEntity(battle, BET_2, BOSS, plane.x, plane.y - 21);
-    const log: string[] = [];
-    for (let f = 0; f < 3; f++) {
+    const hits: number[] = [];
+    for (let f = 1; f <= 11; f++) {
       frame(battle, seams);
-      log.push(`${plane.beCollicted} ${battle.battleLogicInfo.effectArray.length}`);
-      plane.invincibleFrameTime -= 1;
+      if (plane.beCollicted) hits.push(f);
+      plane.beCollicted = false;
     }
-    expect(log).toEqual(['false 0', 'false 0', 'true 1']);
-    expect(seams.calls).toEqual(['body 0']);
+    expect(hits).toEqual([1, 11]);
+    expect(seams.calls).toEqual(['body 0', 'body 0']);
   });
 
   it('sets off an event: it dies, its rewards go to the plane, nothing is counted as a kill', () => {

@@ -13,7 +13,7 @@ const { E_BT_BE_ABSORB } = EnemyInfoBehaviorTreeType;
 /** Planes' bodies against the enemy list: pickups are collected, events set off, anything else collides. */
 export class PlaneCollision {
   /**
-   * Every plane, dead and transformed ones included, for each of its body shapes, against every
+   * Every plane, dead, invincible and transformed ones included, for each of its body shapes, against every
    * entity in list order. Only the first contact between an entity and a body shape counts.
    */
   static battleLogicInThreadCheckCollision(battle: BattleObject, seams: PlaneSeams): void {
@@ -39,11 +39,9 @@ export class PlaneCollision {
               entity.hp = 0;
               EnemyDeath.battleLogicInThreadCheckEnemyDeath(battle, entity, k, effect);
               battle.log.log('1537 1537 事件 房  =-===  碰撞  ');
-            } else if (plane.invincibleFrameTime > 0) {
-              // A revived plane comes back where it fell, often still inside what brought it down:
-              // its invincibility has to cover bodies as it covers bullets, or the revival is lost.
-              break;
             } else {
+              // Invincibility after a revival only keeps bullets off; a revival restores full hp,
+              // so a body hit every collision interval still leaves time to fly clear.
               entity.beCollicted = true;
               plane.beCollicted = true;
               seams.battleLogicInThreadCountBodyCollision(plane, effect);
