@@ -82,6 +82,22 @@ describe('BehaviorTreeController legs', () => {
     expect([tree.moveCounter, tree.moveX, tree.moveY, random.draws]).toEqual([100, -3, 4, 6]);
   });
 
+  // Plane at (900, 600), speed 5; the fallback draw 0.5 gives a jitter of 0 and r = 250.
+  it.each([
+    { name: 'sweep from above the top edge', kind: 2, x: 700, y: 2200, script: [], leg: [145, 4.3586, -2.4275], draws: 2 },
+    { name: 'sweep from less than 300 above the plane', kind: 2, x: 700, y: 800, script: [], leg: [127, 4.9763, 0], draws: 2 },
+    { name: 'sweep from far above the plane', kind: 2, x: 700, y: 2000, script: [], leg: [158, 4, -2.9535], draws: 2 },
+    { name: 'sweep from below the plane, with its extra draw', kind: 2, x: 1000, y: 500, script: [], leg: [128, -4.1562, 2.7343], draws: 3 },
+    { name: 'chase of a plane further than 100', kind: 1, x: 500, y: 1000, script: [drawOf(10, -50, 50), drawOf(-20, -50, 50)], leg: [118, 3.4745, -3.5593], draws: 2 },
+  ])('computes the $name', ({ kind, x, y, script, leg, draws }) => {
+    const random = new ScriptedRandom(script, 0.5);
+    const entity = playing(entityAt(x, y), kind);
+    new BehaviorTreeController().createEnemyNewrajectory(entity, RECORD, [{ x: 900, y: 600 }], random.next, ROUTES);
+    const tree = entity.enemyInfoBehaviorTree;
+    expect([tree.moveCounter, tree.moveX, tree.moveY]).toEqual(leg);
+    expect([entity.x, entity.y, random.draws]).toEqual([x, y, draws]);
+  });
+
   it('hovers on leg 4, computing a new leg with two draws every frame', () => {
     const controller = new BehaviorTreeController();
     const random = new ScriptedRandom([], 0.9);
