@@ -198,6 +198,18 @@ describe('enemy update: living entities', () => {
     expect([world.deathEffectArray.length, world.enemyInfoArray.filter((e) => e.configId === 100301).length]).toEqual([1, 1]);
   });
 
+  it('counts a burning kill once and lets the enemy die unpaid when no plane is alive', () => {
+    const { battle, world } = fixtureBattle(TABLES, new ScriptedRandom([], 0.5).next, [{ x: 100, y: 100 }, { x: 200, y: 200 }]);
+    world.planeUserInfoArray.forEach((plane) => (plane.isDeath = true));
+    world.battleResult.enemyBekill.set(101, 0);
+    const entity = placed(battle, 101);
+    entity.hp = 5;
+    entity.mightItems.mightStateFrameCounter[1] = 31;
+    for (let f = 0; f < 3; f++) nextFrame(battle);
+    expect([entity.isDeath, world.battleResult.enemyBekill.get(101), world.battleResult.gold_coin_add]).toEqual([true, 1, 0]);
+    expect(world.enemyInfoArray.some((e) => e.configId === 100301)).toBe(false);
+  });
+
   it('freezes an enemy when its frozen value reaches the trigger and lets it move again when the state ends', () => {
     const { battle } = fixtureBattle(TABLES, new ScriptedRandom([], 0.5).next);
     const entity = placed(battle, 101);
