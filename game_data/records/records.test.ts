@@ -157,6 +157,13 @@ describe('records built from one row per table kind', () => {
       expect(record[field.slice(1)]).toBe(record[field]);
     }
   });
+
+  it('keeps the gun fields in their declared order, not the order the row is read in', () => {
+    const gun = new GunInfo({ id: 10001, a_frequency: '[6,1,0,0]', id_bullet: 1001, id_skill: 1, shoot_position: '[[0,0,1]]' });
+    expect(Object.keys(gun)).toEqual([
+      '_id', '_id_bullet', '_id_skill', '_a_frequency', '_shoot_position', '_id_fireDescribe', '_extendData', '_can_buff_a_frequency_0',
+    ]);
+  });
 });
 
 describe('effect fields', () => {

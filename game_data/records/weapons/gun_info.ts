@@ -6,12 +6,13 @@ import { RowReader, type Row } from '../core/row_reader.ts';
 export class GunInfo {
   static readonly tableName: string = 'Gun';
 
+  // Stored in this order, although the constructor reads the rhythm right after the id.
   _id: number;
-  /** [frames between bursts, shots per burst, frames between shots of a burst, frames before the first shot]. */
-  _a_frequency: number[];
   _id_bullet: number;
   /** Gun skill 1..12 the gun belongs to. */
   _id_skill: number;
+  /** [frames between bursts, shots per burst, frames between shots of a burst, frames before the first shot]. */
+  _a_frequency: number[];
   /** Muzzles [x, y, fire pattern id]. */
   _shoot_position: number[][];
   _id_fireDescribe: number;
