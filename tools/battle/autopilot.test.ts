@@ -30,11 +30,11 @@ function planeEntry(p: PlaneSpec, index: number): battle_sim.PlaneUserInfoArray 
 }
 
 /** A hand-made frame output with only what a test names; everything else empty. */
-function frame(spec: FrameSpec = {}): battle_sim.BattleFrameOutput {
-  const bullets = (spec.bullets ?? []).map(([x, y, name]): battle_sim.BulletInfoArray => [2011, name, false, x, y, 0, 1, null, -1, 20001]);
+function frame(given: FrameSpec = {}): battle_sim.BattleFrameOutput {
+  const bullets = (given.bullets ?? []).map(([x, y, name]): battle_sim.BulletInfoArray => [2011, name, false, x, y, 0, 1, null, -1, 20001]);
   return [
-    [], [], [], [], (spec.planes ?? [{}]).map(planeEntry), bullets, [], [], [], [],
-    -1, 0, false, null, 0, 0, spec.interaction ?? [0], [], 1, null, [], spec.frameId ?? 10, spec.state ?? 0, [], [],
+    [], [], [], [], (given.planes ?? [{}]).map(planeEntry), bullets, [], [], [], [],
+    -1, 0, false, null, 0, 0, given.interaction ?? [0], [], 1, null, [], given.frameId ?? 10, given.state ?? 0, [], [],
   ];
 }
 
@@ -131,10 +131,10 @@ describe('the autopilot buttons and dialogs', () => {
     ['a single player shot down but not yet asked', { state: 0, planes: [{ dead: true }] }, false],
     ['a match whose own plane is down', { planes: [{ dead: true }, {}] }, true],
     ['a match whose partner is down', { planes: [{}, { dead: true }] }, false],
-  ])('asks for a revival for %s: %s, once per asking', (_name, spec, asked) => {
+  ])('asks for a revival for %s: %s, once per asking', (_name, given, asked) => {
     const pilot = new Autopilot(0);
-    expect(pilot.next(frame(spec))[4]).toBe(asked);
-    expect(pilot.next(frame(spec))[4]).toBe(false);
+    expect(pilot.next(frame(given))[4]).toBe(asked);
+    expect(pilot.next(frame(given))[4]).toBe(false);
   });
 });
 
