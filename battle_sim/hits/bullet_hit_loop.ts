@@ -1,5 +1,6 @@
 import * as game_data from '../../game_data/index.ts';
 import type { CollisionShape, ContactPoint } from '../collision/collision_detection.ts';
+import { CollisionShapes } from '../collision/collision_shapes.ts';
 import { Effect } from '../effects/effect.ts';
 import { EffectBBT_3 } from '../effects/effect_bbt_3.ts';
 import type { BulletInfo } from '../entities/bullet_info.ts';
@@ -112,7 +113,7 @@ export class BulletHitLoop {
     if (enemy.isDeath || !enemy.enemyInfoBehaviorTree.publicCanBeAttacked()) return null;
     const record = HitRecords.target(battle.registry, enemy);
     if (record === undefined || record._canBeBulletHit !== true) return null;
-    const shapes = HitRecords.targetShapes(battle.registry, enemy);
+    const shapes = CollisionShapes.entityShapes(battle.registry, enemy);
     return {
       isEnemy: true, node: enemy, shapes, grazeShapes: [],
       reach: HitRecords.reach(shapes, 1),
@@ -123,7 +124,7 @@ export class BulletHitLoop {
   /** A plane takes part when alive and not invincible; one that does not is not grazed either. */
   private static planeTarget(battle: HitBattle, plane: PlaneUserInfo): TargetEntry | null {
     if (plane.isDeath || plane.invincibleFrameTime > 0) return null;
-    const { collision, clipRadius } = HitRecords.planeShapes(battle.registry, plane);
+    const { collision, clipRadius } = CollisionShapes.planeShapes(battle.registry, plane);
     return {
       isEnemy: false, node: plane, shapes: collision, grazeShapes: clipRadius,
       reach: Math.max(HitRecords.reach(collision, 1), HitRecords.reach(clipRadius, 1)),

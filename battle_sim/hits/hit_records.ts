@@ -22,12 +22,6 @@ export interface HitTargetRecord {
 /** The stored fields hits read from a plane record. */
 export type HitPlaneRecord = Readonly<Pick<game_data.PlaneUserInfo, '_hp_reduce_collision' | '_id_effect_collision'>>;
 
-/** A plane's hit shapes and its graze shapes (graze shape i belongs to hit shape i). */
-export interface PlaneShapes {
-  readonly collision: readonly CollisionShape[];
-  readonly clipRadius: readonly CollisionShape[];
-}
-
 const NO_SHAPES: readonly CollisionShape[] = [];
 
 /** A table flag column may hold a boolean or a number; anything else counts as not set. */
@@ -51,20 +45,10 @@ export class HitRecords {
     return Utils.getEnemyInfoConfig(registry, enemy) as HitTargetRecord | undefined;
   }
 
-  static targetShapes(registry: EntityRecordSource, enemy: EnemyInfo): readonly CollisionShape[] {
-    return Utils.getEnemyCollisionInfoConfig(registry, enemy)?._collision ?? NO_SHAPES;
-  }
-
   /** The plane table row of the plane, at index config id - 1. */
   static plane(registry: EntityRecordSource, plane: PlaneUserInfo): HitPlaneRecord | undefined {
     const row: object | undefined = registry.getEntry('planeUserInfoArray')?.[plane.configId - 1];
     return row as HitPlaneRecord | undefined;
-  }
-
-  static planeShapes(registry: EntityRecordSource, plane: PlaneUserInfo): PlaneShapes {
-    const record = registry.getEntry('planeUserCollisionInfoMap')?.get(plane.configId) as
-      Readonly<Pick<game_data.PlaneUserCollisionInfo, '_collision' | '_clipRadius'>> | undefined;
-    return { collision: record?._collision ?? NO_SHAPES, clipRadius: record?._clipRadius ?? NO_SHAPES };
   }
 
   /**

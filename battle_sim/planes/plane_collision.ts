@@ -1,5 +1,6 @@
 import * as game_data from '../../game_data/index.ts';
 import type { BattleObject } from '../battle/battle_object.ts';
+import { CollisionShapes } from '../collision/collision_shapes.ts';
 import { Effect } from '../effects/effect.ts';
 import { EnemyDeath } from '../enemies/enemy_death.ts';
 import type { EnemyInfo } from '../entities/enemy_info.ts';
@@ -21,11 +22,11 @@ export class PlaneCollision {
     const planes = world.planeUserInfoArray;
     for (let k = 0; k < planes.length; k++) {
       const plane = planes[k];
-      for (const bodyShape of PlaneRecords.planeShapes(battle.registry, plane).collision) {
+      for (const bodyShape of CollisionShapes.planeShapes(battle.registry, plane).collision) {
         for (const entity of world.enemyInfoArray) {
           if (entity.isDeath || !entity.enemyInfoBehaviorTree.publicCanBeAttacked()) continue;
           if (!PlaneCollision.battleLogicInThreadCheckEnemyCollision(battle, entity, plane.nodeName)) continue;
-          for (const entityShape of PlaneRecords.entityShapes(battle.registry, entity)) {
+          for (const entityShape of CollisionShapes.entityShapes(battle.registry, entity)) {
             const contact = battle.collisionDetection.checkBodyCollision(entity, entityShape, plane, bodyShape);
             if (contact === null) continue;
             const effect = new Effect();

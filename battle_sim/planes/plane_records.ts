@@ -1,14 +1,7 @@
-import type { CollisionShape } from '../collision/collision_detection.ts';
 import type { EnemyInfo } from '../entities/enemy_info.ts';
 import type { PlaneUserInfo } from '../entities/plane_user_info.ts';
 import { RecordFields } from '../flow/record_fields.ts';
 import { Utils, type EntityRecordSource } from '../utils/utils.ts';
-
-const NO_SHAPES: readonly CollisionShape[] = [];
-
-function shapes(value: unknown): readonly CollisionShape[] {
-  return Array.isArray(value) ? (value as CollisionShape[]) : NO_SHAPES;
-}
 
 /** Registry reads of the plane rules. A missing record leaves the plane without what it would give. */
 export class PlaneRecords {
@@ -20,17 +13,6 @@ export class PlaneRecords {
   /** Frames of the banking strip; 0 for a plane without a row. */
   static imageLength(registry: EntityRecordSource, plane: PlaneUserInfo): number {
     return RecordFields.num(PlaneRecords.plane(registry, plane), '_image_length', 0);
-  }
-
-  /** Body shapes, and the graze shapes that belong to them one by one. */
-  static planeShapes(registry: EntityRecordSource, plane: PlaneUserInfo): { collision: readonly CollisionShape[]; clipRadius: readonly CollisionShape[] } {
-    const record = registry.getEntry('planeUserCollisionInfoMap')?.get(plane.configId) as
-      { readonly _collision?: unknown; readonly _clipRadius?: unknown } | undefined;
-    return { collision: shapes(record?._collision), clipRadius: shapes(record?._clipRadius) };
-  }
-
-  static entityShapes(registry: EntityRecordSource, entity: EnemyInfo): readonly CollisionShape[] {
-    return shapes(Utils.getEnemyCollisionInfoConfig(registry, entity)?._collision);
   }
 
   /** Frames between two body collisions of the entity with the same plane. */
