@@ -7,6 +7,8 @@ import { PlaneUserInfo } from '../entities/plane_user_info.ts';
 import type { BattleLog } from '../log/battle_log.ts';
 import { BattleLogicInfo } from '../world/battle_logic_info.ts';
 
+export { ScriptedRandom } from '../battle/scripted_random.ts';
+
 type Row = Record<string, unknown>;
 
 /** Keeps what the battle logs, so that tests can read the errors. */
@@ -19,18 +21,6 @@ export class RecordingLog implements BattleLog {
   error(...parts: unknown[]): void {
     this.errors.push(parts.map(String).join(' '));
   }
-}
-
-/** Hands out the given values in turn and counts every draw; runs dry loudly. */
-export class ScriptedRandom {
-  draws = 0;
-  constructor(private readonly values: readonly number[] = [], private readonly fallback: number | null = null) {}
-  readonly next = (): number => {
-    const value = this.values[this.draws] ?? this.fallback;
-    this.draws += 1;
-    if (value === null) throw new Error(`ScriptedRandom: draw ${this.draws} was not scripted`);
-    return value;
-  };
 }
 
 /** r such that getRandomIntInRange(min, max, () => r) gives v. */

@@ -2,6 +2,7 @@
 // classes so that the fields are the ones the loader makes.
 import * as game_data from '../../game_data/index.ts';
 import { BattleObject } from '../battle/battle_object.ts';
+import { ScriptedRandom } from '../battle/scripted_random.ts';
 import type { ContactPoint } from '../collision/collision_detection.ts';
 import { BattleConfigInfo } from '../config/battle_config_info.ts';
 import type { Effect } from '../effects/effect.ts';
@@ -24,18 +25,6 @@ export class RecordingLog implements BattleLog {
   error(...parts: unknown[]): void {
     this.errors.push(parts.map(String).join(' '));
   }
-}
-
-/** Hands out the given values in turn and counts every draw; a draw past the script fails the test. */
-export class ScriptedRandom {
-  draws = 0;
-  constructor(private readonly values: readonly number[] = [], private readonly fallback: number | null = null) {}
-  readonly next = (): number => {
-    const value = this.values[this.draws] ?? this.fallback;
-    this.draws += 1;
-    if (value === null) throw new Error(`ScriptedRandom: draw ${this.draws} was not scripted`);
-    return value;
-  };
 }
 
 /** The generator value that makes the critical roll come out as `roll` (0..100). */
@@ -213,4 +202,4 @@ export function hitFixture(tables: HitTables, random = new ScriptedRandom([], ro
   };
 }
 
-export { BET_1, BET_3 };
+export { BET_1, BET_3, ScriptedRandom };

@@ -8,6 +8,8 @@ import type { InitGameDynamicDataInfo } from '../flow/start_record.ts';
 import { CommandDataInitBattleObject } from '../protocol/command_data_init_battle_object.ts';
 import type { SkillOffer } from '../world/interaction_add_skill_dialog.ts';
 
+export { ScriptedRandom } from '../battle/scripted_random.ts';
+
 const { CommandBattleObjectInitId: InitId, InteractionType } = game_data.BattleLogicConfig;
 
 type Row = Record<string, unknown>;
@@ -80,21 +82,6 @@ export function startSkillBattle(
   battle.initBattleConfig(new CommandDataInitBattleObject(InitId.CBOIID_INIT));
   battle.initBattleConfig(new CommandDataInitBattleObject(InitId.CBOIID_INIT_DYNAMIC_DATA, startRecord(fields)));
   return { battle, log };
-}
-
-/** Hands out the given values in turn and counts the draws; runs dry loudly. */
-export class ScriptedRandom {
-  draws = 0;
-  private readonly values: readonly number[];
-  constructor(values: readonly number[]) {
-    this.values = values;
-  }
-  readonly next = (): number => {
-    const value = this.values[this.draws];
-    this.draws += 1;
-    if (value === undefined) throw new Error(`ScriptedRandom: draw ${this.draws} was not scripted`);
-    return value;
-  };
 }
 
 /** The generator value that makes a sort key of exactly `key`. */
