@@ -3,6 +3,7 @@
 import * as game_data from '../../game_data/index.ts';
 import { CollisionDetection } from '../collision/collision_detection.ts';
 import { BattleConfigInfo } from '../config/battle_config_info.ts';
+import { recordSection, storeSections } from '../config/fixture_sections.ts';
 import type { Effect } from '../effects/effect.ts';
 import type { EffectBBT_3 } from '../effects/effect_bbt_3.ts';
 import type { BulletInfo } from '../entities/bullet_info.ts';
@@ -109,10 +110,6 @@ export class RecordingLog implements BattleLog {
   error(...parts: unknown[]): void { this.errors.push(parts.join(' ')); }
 }
 
-function mapSection(name: string, records: readonly { _id: number }[]): unknown[] {
-  return [name, records.map((r) => r._id), records.map((r) => [r._id, r])];
-}
-
 export class BulletFixture {
   readonly registry: BattleConfigInfo;
   readonly host: FixtureHost;
@@ -121,13 +118,11 @@ export class BulletFixture {
 
   constructor(tables: FixtureTables, options: { random?: readonly number[]; hooks?: Partial<BulletHooks> } = {}) {
     this.registry = new BattleConfigInfo(this.log);
-    const store = (section: unknown[]): void => {
-      if (!this.registry.storeSection(section)) throw new Error(`fixture section ${String(section[0])} was refused`);
-    };
-    store(mapSection('bulletInfoMap', (tables.bullets ?? []).map((row) => new game_data.BulletInfo(row))));
-    store(mapSection('gunInfoMap', (tables.guns ?? []).map((row) => new game_data.GunInfo(row))));
-    store(mapSection('bulletCollisionInfoMap', (tables.bulletCollisions ?? []).map((row) => new game_data.BulletCollisionInfo(row))));
-    store(mapSection('enemyInfoMap', (tables.enemies ?? []).map((row) => new game_data.EnemyInfo(row))));
+    const store = (section: unknown[]): void => storeSections(this.registry, [section]);
+    store(recordSection('bulletInfoMap', (tables.bullets ?? []).map((row) => new game_data.BulletInfo(row))));
+    store(recordSection('gunInfoMap', (tables.guns ?? []).map((row) => new game_data.GunInfo(row))));
+    store(recordSection('bulletCollisionInfoMap', (tables.bulletCollisions ?? []).map((row) => new game_data.BulletCollisionInfo(row))));
+    store(recordSection('enemyInfoMap', (tables.enemies ?? []).map((row) => new game_data.EnemyInfo(row))));
     const describes = tables.fireDescribes ?? [{ id: 1, moveAngle: '[90]' }];
     store(['fireDescribeInfoArray', describes.map((row) => new game_data.FireDescribeInfo(row))]);
     this.host = new FixtureHost(options.random ?? [0.5]);

@@ -1,5 +1,6 @@
 // Small hand-written configuration for tests: one record per section, shaped like the loader's.
 import * as game_data from '../../game_data/index.ts';
+import type { BattleConfigInfo } from './battle_config_info.ts';
 import type { BuffEffectRecord } from './config_records.ts';
 
 /** A record with all 29 effect fields at their defaults, then the given fields. */
@@ -48,4 +49,19 @@ export function fixtureStartRecord(): Record<string, unknown> {
       banTimes: null, userScreenWidth: 864, userScreenHeigth: 1920,
     }],
   };
+}
+
+/** A map section of records keyed by their own id, in list order. */
+export function recordSection(name: string, records: readonly { _id: number }[]): unknown[] {
+  return [name, records.map((r) => r._id), records.map((r) => [r._id, r])];
+}
+
+/** A map section of the given key and value pairs, in list order. */
+export function entrySection(name: string, entries: [number, unknown][]): unknown[] {
+  return [name, entries.map(([key]) => key), entries];
+}
+
+/** Stores the sections in order; a refused one fails the test at once. */
+export function storeSections(registry: BattleConfigInfo, sections: readonly unknown[][], what = 'fixture'): void {
+  for (const section of sections) if (!registry.storeSection(section)) throw new Error(`${what} section ${String(section[0])} was refused`);
 }

@@ -3,6 +3,7 @@
 import * as game_data from '../../game_data/index.ts';
 import { BattleObject } from '../battle/battle_object.ts';
 import { BattleConfigInfo } from '../config/battle_config_info.ts';
+import { recordSection, storeSections } from '../config/fixture_sections.ts';
 import { PlaneUserInfo } from '../entities/plane_user_info.ts';
 import type { BattleLog } from '../log/battle_log.ts';
 import { BattleLogicInfo } from '../world/battle_logic_info.ts';
@@ -70,10 +71,6 @@ export interface FixtureTables {
   routes?: game_data.RouteInfo[];
 }
 
-function mapSection(name: string, records: readonly { _id: number }[]): unknown[] {
-  return [name, records.map((r) => r._id), records.map((r) => [r._id, r])];
-}
-
 /** A registry holding only the sections these rules read. */
 export function fixtureRegistry(tables: FixtureTables, log: BattleLog): BattleConfigInfo {
   const registry = new BattleConfigInfo(log);
@@ -86,14 +83,14 @@ export function fixtureRegistry(tables: FixtureTables, log: BattleLog): BattleCo
     ['bossGroupInfoArrayMap', tables.bossGroups ?? [[], []]],
     ['obstacleGroupInfoArrayMap', [[], []]],
     ['eventGroupInfoArrayMap', [[]]],
-    mapSection('enemyInfoMap', tables.enemies ?? []),
-    mapSection('bossInfoMap', tables.bosses ?? []),
-    mapSection('obstacleInfoMap', tables.obstacles ?? []),
-    mapSection('eventInfoMap', tables.events ?? []),
-    mapSection('dropInfoMap', tables.drops ?? []),
-    mapSection('routeInfoMap', tables.routes ?? []),
+    recordSection('enemyInfoMap', tables.enemies ?? []),
+    recordSection('bossInfoMap', tables.bosses ?? []),
+    recordSection('obstacleInfoMap', tables.obstacles ?? []),
+    recordSection('eventInfoMap', tables.events ?? []),
+    recordSection('dropInfoMap', tables.drops ?? []),
+    recordSection('routeInfoMap', tables.routes ?? []),
   ];
-  for (const section of sections) if (!registry.storeSection(section)) throw new Error(`fixture section ${String(section[0])} was refused`);
+  storeSections(registry, sections);
   return registry;
 }
 

@@ -3,6 +3,7 @@
 import * as game_data from '../../game_data/index.ts';
 import { BattleObject } from '../battle/battle_object.ts';
 import { BattleConfigInfo } from '../config/battle_config_info.ts';
+import { entrySection, storeSections } from '../config/fixture_sections.ts';
 import { PhaseType } from '../enums/phase_type.ts';
 import type { BattleLog } from '../log/battle_log.ts';
 import { CommandDataInitBattleObject } from '../protocol/command_data_init_battle_object.ts';
@@ -63,10 +64,6 @@ export function startRecord(fields: Partial<InitGameDynamicDataInfo> = {}): Init
   };
 }
 
-function mapSection(name: string, entries: [number, unknown][]): unknown[] {
-  return [name, entries.map(([key]) => key), entries];
-}
-
 /** The registry of the fixture; every section a battle start or the flow reads. */
 export function fixtureRegistry(log: BattleLog, options: FlowFixtureOptions = {}): BattleConfigInfo {
   const registry = new BattleConfigInfo(log);
@@ -89,30 +86,30 @@ export function fixtureRegistry(log: BattleLog, options: FlowFixtureOptions = {}
   const phaseTypes = [...new Set([1, ...phases])];
   const sections: unknown[][] = [
     ['planeUserInfoArray', [new game_data.PlaneUserInfo(options.planeRow ?? PLANE_ROW)]],
-    mapSection('gunInfoMap', [10001, 510001, 510002, 510003, 510004, 510005, 510006].map((id) => [
+    entrySection('gunInfoMap', [10001, 510001, 510002, 510003, 510004, 510005, 510006].map((id) => [
       id, new game_data.GunInfo({ id, id_bullet: 1001, id_skill: 1, a_frequency: '[6,1,0,0]', shoot_position: '[[0,0,1]]' }),
     ])),
-    mapSection('skillItemsBaseMap', [[1, (options.skill1Levels ?? SKILL_1_LEVELS).map((row) => new game_data.SkillItemsBaseForGunInfo(row))]]),
-    mapSection('pilotInfoMap', [
+    entrySection('skillItemsBaseMap', [[1, (options.skill1Levels ?? SKILL_1_LEVELS).map((row) => new game_data.SkillItemsBaseForGunInfo(row))]]),
+    entrySection('pilotInfoMap', [
       [1010001, new game_data.PilotInfo({ id: 1010001, PType: 1, Level: 1, addMaxHp: 100 })],
       [1020001, new game_data.PilotInfo({ id: 1020001, PType: 2, Level: 1, addMaxHpPercent: 10 })],
     ]),
-    mapSection('scienceTechnologyInfoMap', []),
-    mapSection('equipmentChiInfoMap', []),
+    entrySection('scienceTechnologyInfoMap', []),
+    entrySection('equipmentChiInfoMap', []),
     ['expToLevelInGameArray', Array.from({ length: 80 }, (_, k) => new game_data.ExpToLevelInGameInfo({ id: k + 1, exp: 200 }))],
     ['missionInfoArray', [mission]],
-    mapSection('phaseInfoArrayMap', phaseTypes.map((type) => [type, [phaseRow(type)]])),
+    entrySection('phaseInfoArrayMap', phaseTypes.map((type) => [type, [phaseRow(type)]])),
     ['enemyGroupInfoArrayMap', [[], [], []]],
     ['bossGroupInfoArrayMap', [[], []]],
     ['obstacleGroupInfoArrayMap', [[], []]],
     ['eventGroupInfoArrayMap', [[]]],
-    mapSection('obstacleInfoMap', (options.obstacleRows ?? [{ id: 100302, hp: 1, gold_coin_add: 1, prefab: 1, moveSpeedNormal: '[10,0,10]', moveSpeedEnd: '[10,0,10]', sprite_atlas: '[1,1]' }])
+    entrySection('obstacleInfoMap', (options.obstacleRows ?? [{ id: 100302, hp: 1, gold_coin_add: 1, prefab: 1, moveSpeedNormal: '[10,0,10]', moveSpeedEnd: '[10,0,10]', sprite_atlas: '[1,1]' }])
       .map((row) => [row['id'] as number, new game_data.ObstacleInfo(row)])),
-    mapSection('enemyInfoMap', (options.enemyRows ?? []).map((row) => [row['id'] as number, new game_data.EnemyInfo(row)])),
-    mapSection('bossInfoMap', []),
-    mapSection('eventInfoMap', []),
+    entrySection('enemyInfoMap', (options.enemyRows ?? []).map((row) => [row['id'] as number, new game_data.EnemyInfo(row)])),
+    entrySection('bossInfoMap', []),
+    entrySection('eventInfoMap', []),
   ];
-  for (const section of sections) if (!registry.storeSection(section)) throw new Error(`fixture section ${String(section[0])} was refused`);
+  storeSections(registry, sections);
   return registry;
 }
 

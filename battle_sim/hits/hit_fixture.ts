@@ -5,6 +5,7 @@ import { BattleObject } from '../battle/battle_object.ts';
 import { ScriptedRandom } from '../battle/scripted_random.ts';
 import type { ContactPoint } from '../collision/collision_detection.ts';
 import { BattleConfigInfo } from '../config/battle_config_info.ts';
+import { recordSection, storeSections } from '../config/fixture_sections.ts';
 import type { Effect } from '../effects/effect.ts';
 import { BulletInfo } from '../entities/bullet_info.ts';
 import { EnemyInfo } from '../entities/enemy_info.ts';
@@ -58,27 +59,23 @@ export interface HitTables {
   obstacles?: game_data.ObstacleInfo[];
 }
 
-function mapSection(name: string, records: readonly { _id: number }[]): unknown[] {
-  return [name, records.map((r) => r._id), records.map((r) => [r._id, r])];
-}
-
 /** The sections the hits read. Enemies are circles of radius 50, planes a body circle of 13 and a graze circle of 100. */
 export function hitRegistry(tables: HitTables, log: BattleLog): BattleConfigInfo {
   const registry = new BattleConfigInfo(log);
   const sections: unknown[][] = [
-    mapSection('bulletInfoMap', tables.bullets),
-    mapSection('bulletCollisionInfoMap', [
+    recordSection('bulletInfoMap', tables.bullets),
+    recordSection('bulletCollisionInfoMap', [
       new game_data.BulletCollisionInfo({ id: BULLET_PREFAB, collision: '[0,0,10]' }),
       new game_data.BulletCollisionInfo({ id: LASER_PREFAB, collision: '[0,1200,20,2400]' }),
     ]),
-    mapSection('enemyInfoMap', tables.enemies ?? [enemyRow({ id: 1 })]),
-    mapSection('enemyCollisionInfoMap', [new game_data.EnemyCollisionInfo({ id: ENEMY_PREFAB, collision: '[0,0,50]' })]),
-    mapSection('obstacleInfoMap', tables.obstacles ?? []),
-    mapSection('obstacleCollisionInfoMap', [new game_data.ObstacleCollisionInfo({ id: OBSTACLE_PREFAB, collision: '[0,0,50]' })]),
+    recordSection('enemyInfoMap', tables.enemies ?? [enemyRow({ id: 1 })]),
+    recordSection('enemyCollisionInfoMap', [new game_data.EnemyCollisionInfo({ id: ENEMY_PREFAB, collision: '[0,0,50]' })]),
+    recordSection('obstacleInfoMap', tables.obstacles ?? []),
+    recordSection('obstacleCollisionInfoMap', [new game_data.ObstacleCollisionInfo({ id: OBSTACLE_PREFAB, collision: '[0,0,50]' })]),
     ['planeUserInfoArray', [new game_data.PlaneUserInfo({ id: 1, prefab: 1, hp: 70, hp_reduce_collision: 10, id_effect_collision: 700 })]],
-    mapSection('planeUserCollisionInfoMap', [new game_data.PlaneUserCollisionInfo({ id: 1, collision: '[0,-21,13]', clipRadius: '[0,0,100]' })]),
+    recordSection('planeUserCollisionInfoMap', [new game_data.PlaneUserCollisionInfo({ id: 1, collision: '[0,-21,13]', clipRadius: '[0,0,100]' })]),
   ];
-  for (const section of sections) if (!registry.storeSection(section)) throw new Error(`fixture section ${String(section[0])} was refused`);
+  storeSections(registry, sections);
   return registry;
 }
 

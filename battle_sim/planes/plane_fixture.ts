@@ -2,6 +2,7 @@
 // entity rows and seams that record what the plane rules hand over.
 import * as game_data from '../../game_data/index.ts';
 import { BattleObject } from '../battle/battle_object.ts';
+import { entrySection, storeSections } from '../config/fixture_sections.ts';
 import type { Effect } from '../effects/effect.ts';
 import { EnemyInfo } from '../entities/enemy_info.ts';
 import type { PlaneUserInfo } from '../entities/plane_user_info.ts';
@@ -35,10 +36,6 @@ export const EVENT = 1;
 const move = '[10,0,10]';
 const SHAPES = { small: '[0,0,10]' };
 
-function mapSection(name: string, entries: [number, unknown][]): unknown[] {
-  return [name, entries.map(([key]) => key), entries];
-}
-
 export function planeRegistry(log: RecordingLog): ReturnType<typeof fixtureRegistry> {
   const registry = fixtureRegistry(log, {
     planeRow: PLANE_ROW,
@@ -49,15 +46,15 @@ export function planeRegistry(log: RecordingLog): ReturnType<typeof fixtureRegis
     enemyRows: [{ id: ENEMY, hp: 100, prefab: 1, moveSpeedNormal: move, moveSpeedEnd: move, sprite_atlas: '[1,1]', collision_interval: 60, gold_coin_add: 5 }],
   });
   const sections: unknown[][] = [
-    mapSection('planeUserCollisionInfoMap', [[1, new game_data.PlaneUserCollisionInfo({ id: 1, collision: '[0,-21,13]', clipRadius: '[0,0,100]' })]]),
-    mapSection('enemyCollisionInfoMap', [[1, new game_data.EnemyCollisionInfo({ id: 1, collision: SHAPES.small })]]),
-    mapSection('bossCollisionInfoMap', [[1, new game_data.BossCollisionInfo({ id: 1, collision: SHAPES.small })]]),
-    mapSection('obstacleCollisionInfoMap', [[1, new game_data.ObstacleCollisionInfo({ id: 1, collision: SHAPES.small })]]),
-    mapSection('eventCollisionInfoMap', [[1, new game_data.EventCollisionInfo({ id: 1, collision: SHAPES.small })]]),
-    mapSection('bossInfoMap', [[BOSS, new game_data.BossInfo({ id: BOSS, hp: 1000, prefab: 1, moveSpeedNormal: move, moveSpeedEnd: move, sprite_atlas: '[1,1]', collision_interval: 10 })]]),
-    mapSection('eventInfoMap', [[EVENT, new game_data.EventInfo({ id: EVENT, hp: 1, prefab: 1, moveSpeedNormal: move, moveSpeedEnd: move, sprite_atlas: '[1,1]', exp_add: 4 })]]),
+    entrySection('planeUserCollisionInfoMap', [[1, new game_data.PlaneUserCollisionInfo({ id: 1, collision: '[0,-21,13]', clipRadius: '[0,0,100]' })]]),
+    entrySection('enemyCollisionInfoMap', [[1, new game_data.EnemyCollisionInfo({ id: 1, collision: SHAPES.small })]]),
+    entrySection('bossCollisionInfoMap', [[1, new game_data.BossCollisionInfo({ id: 1, collision: SHAPES.small })]]),
+    entrySection('obstacleCollisionInfoMap', [[1, new game_data.ObstacleCollisionInfo({ id: 1, collision: SHAPES.small })]]),
+    entrySection('eventCollisionInfoMap', [[1, new game_data.EventCollisionInfo({ id: 1, collision: SHAPES.small })]]),
+    entrySection('bossInfoMap', [[BOSS, new game_data.BossInfo({ id: BOSS, hp: 1000, prefab: 1, moveSpeedNormal: move, moveSpeedEnd: move, sprite_atlas: '[1,1]', collision_interval: 10 })]]),
+    entrySection('eventInfoMap', [[EVENT, new game_data.EventInfo({ id: EVENT, hp: 1, prefab: 1, moveSpeedNormal: move, moveSpeedEnd: move, sprite_atlas: '[1,1]', exp_add: 4 })]]),
   ];
-  for (const section of sections) if (!registry.storeSection(section)) throw new Error(`fixture section ${String(section[0])} was refused`);
+  storeSections(registry, sections);
   return registry;
 }
 

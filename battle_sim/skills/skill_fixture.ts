@@ -3,6 +3,7 @@
 import * as game_data from '../../game_data/index.ts';
 import { BattleObject } from '../battle/battle_object.ts';
 import type { BattleConfigInfo } from '../config/battle_config_info.ts';
+import { entrySection, storeSections } from '../config/fixture_sections.ts';
 import { fixtureRegistry, RecordingLog, startRecord, type FlowFixtureOptions } from '../flow/flow_fixture.ts';
 import type { InitGameDynamicDataInfo } from '../flow/start_record.ts';
 import { CommandDataInitBattleObject } from '../protocol/command_data_init_battle_object.ts';
@@ -45,10 +46,6 @@ const BONUS_ROWS: Row[] = [
   { hp_add: 100, exp_add: 100 }, { hp_add: 100, gold_coin_add: 100 }, { exp_add: 100, gold_coin_add: 100 },
 ].map((row, k) => ({ id: 29, level: k + 1, ...row }));
 
-function mapSection(name: string, entries: [number, unknown][]): unknown[] {
-  return [name, entries.map(([key]) => key), entries];
-}
-
 /** Stores the skill-choice tables into a registry, replacing the flow fixture's small ones. */
 export function storeSkillSections(registry: BattleConfigInfo, skillIds: readonly number[] = range(1, 28)): void {
   const guns: [number, unknown][] = [[10001, new game_data.GunInfo({ id: 10001, id_bullet: 1001, id_skill: 1, a_frequency: '[6,1,0,0]', shoot_position: '[[0,0,1]]' })]];
@@ -59,12 +56,12 @@ export function storeSkillSections(registry: BattleConfigInfo, skillIds: readonl
     }
   }
   const sections: unknown[][] = [
-    mapSection('gunInfoMap', guns),
-    mapSection('skillItemsBaseMap', skillIds.map((id) => [id, skillRows(id)])),
+    entrySection('gunInfoMap', guns),
+    entrySection('skillItemsBaseMap', skillIds.map((id) => [id, skillRows(id)])),
     ['skillItemsBonusInfoArray', BONUS_ROWS.map((row) => new game_data.SkillItemsBonusInfo(row))],
     ['expToLevelInGameArray', SHIPPED_EXP.map((exp, k) => new game_data.ExpToLevelInGameInfo({ id: k + 1, exp }))],
   ];
-  for (const section of sections) if (!registry.storeSection(section)) throw new Error(`skill section ${String(section[0])} was refused`);
+  storeSections(registry, sections, 'skill');
 }
 
 export function range(from: number, to: number): number[] {
