@@ -6,23 +6,13 @@ import { BattleConfigInfo } from '../config/battle_config_info.ts';
 import { recordSection, storeSections } from '../config/fixture_sections.ts';
 import { PlaneUserInfo } from '../entities/plane_user_info.ts';
 import type { BattleLog } from '../log/battle_log.ts';
+import { RecordingLog } from '../log/recording_log.ts';
 import { BattleLogicInfo } from '../world/battle_logic_info.ts';
 
 export { ScriptedRandom } from '../battle/scripted_random.ts';
+export { RecordingLog };
 
 type Row = Record<string, unknown>;
-
-/** Keeps what the battle logs, so that tests can read the errors. */
-export class RecordingLog implements BattleLog {
-  readonly lines: unknown[][] = [];
-  readonly errors: string[] = [];
-  log(...parts: unknown[]): void {
-    this.lines.push(parts);
-  }
-  error(...parts: unknown[]): void {
-    this.errors.push(parts.map(String).join(' '));
-  }
-}
 
 /** r such that getRandomIntInRange(min, max, () => r) gives v. */
 export function drawOf(v: number, min: number, max: number): number {

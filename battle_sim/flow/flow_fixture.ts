@@ -6,6 +6,7 @@ import { BattleConfigInfo } from '../config/battle_config_info.ts';
 import { entrySection, storeSections } from '../config/fixture_sections.ts';
 import { PhaseType } from '../enums/phase_type.ts';
 import type { BattleLog } from '../log/battle_log.ts';
+import { RecordingLog } from '../log/recording_log.ts';
 import { CommandDataInitBattleObject } from '../protocol/command_data_init_battle_object.ts';
 import type { BattleFrameOutput } from '../world/battle_frame_output.ts';
 import type { InitGameDynamicDataInfo, PlaneDataRecord } from './start_record.ts';
@@ -14,17 +15,7 @@ const { CommandBattleObjectInitId: InitId } = game_data.BattleLogicConfig;
 
 type Row = Record<string, unknown>;
 
-/** A log that keeps what it is given, for tests that check what was reported. */
-export class RecordingLog implements BattleLog {
-  readonly lines: string[] = [];
-  readonly errors: string[] = [];
-  log(...parts: unknown[]): void {
-    this.lines.push(parts.map(String).join(' '));
-  }
-  error(...parts: unknown[]): void {
-    this.errors.push(parts.map(String).join(' '));
-  }
-}
+export { RecordingLog };
 
 export interface FlowFixtureOptions {
   /** Phase types of mission 1, in order; the boss phase, if any, is placed by the mission's boss list. */

@@ -12,21 +12,13 @@ import { EnemyInfo } from '../entities/enemy_info.ts';
 import { PlaneUserInfo } from '../entities/plane_user_info.ts';
 import { BehaviorTreeRouteState } from '../enums/behavior_tree_route_state.ts';
 import type { BattleLog } from '../log/battle_log.ts';
+import { RecordingLog } from '../log/recording_log.ts';
 import { BattleLogicInfo } from '../world/battle_logic_info.ts';
 import type { HitRules } from './hit_battle.ts';
 
 type Row = Record<string, unknown>;
 
 const { BET_1, BET_3 } = game_data.BattleLogicConfig.EnemyType;
-
-/** Keeps what the battle logs. */
-export class RecordingLog implements BattleLog {
-  readonly errors: string[] = [];
-  log(): void {}
-  error(...parts: unknown[]): void {
-    this.errors.push(parts.map(String).join(' '));
-  }
-}
 
 /** The generator value that makes the critical roll come out as `roll` (0..100). */
 export const rollOf = (roll: number): number => (roll + 0.5) / 101;
@@ -199,4 +191,4 @@ export function hitFixture(tables: HitTables, random = new ScriptedRandom([], ro
   };
 }
 
-export { BET_1, BET_3, ScriptedRandom };
+export { BET_1, BET_3, RecordingLog, ScriptedRandom };
