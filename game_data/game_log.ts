@@ -1,13 +1,14 @@
 // Plain-text console logging for game_data. The simulation's typecheck has no DOM
 // or Node types, so the console is reached through globalThis rather than by name.
 
-interface ConsoleLike {
+/** The two log levels of game_data: the console's, and those of any log a test or tool passes in. */
+export interface GameLogSink {
   log(...args: unknown[]): void;
   error(...args: unknown[]): void;
 }
 
-function sink(): ConsoleLike | undefined {
-  return (globalThis as { console?: ConsoleLike }).console;
+function sink(): GameLogSink | undefined {
+  return (globalThis as { console?: GameLogSink }).console;
 }
 
 export const GameLog = {

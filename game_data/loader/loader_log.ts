@@ -1,5 +1,2 @@
 /** The two log levels of the loader; tests and tools pass their own, the game uses `GameLog`. */
-export interface LoaderLog {
-  log(...args: unknown[]): void;
-  error(...args: unknown[]): void;
-}
+export type { GameLogSink as LoaderLog } from '../game_log.ts';
