@@ -93,7 +93,7 @@ export class BattleStart {
   private static startPlane(battle: BattleObject, record: PlaneDataRecord, t: number): void {
     const world = battle.battleLogicInfo;
     const registry = battle.registry;
-    const row = registry.getEntry('planeUserInfoArray')?.[record.configId - 1];
+    const row = Utils.getPlaneUserInfoConfig(registry, record);
     if (row === undefined) return; // ruled out by checkPlaneRows
     const plane = new PlaneUserInfo();
     plane.index = t;

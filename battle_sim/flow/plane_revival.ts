@@ -3,6 +3,7 @@ import { DeathEffect } from '../effects/death_effect.ts';
 import type { PlaneUserInfo } from '../entities/plane_user_info.ts';
 import type { UserFrameInput } from '../protocol/user_frame_input.ts';
 import type { BattleObject } from '../battle/battle_object.ts';
+import { Utils } from '../utils/utils.ts';
 import { RecordFields } from './record_fields.ts';
 
 const { BattlIngState } = game_data.BattleLogicConfig;
@@ -52,7 +53,7 @@ export class PlaneRevival {
 
   /** The death animation of a plane: the first of its row's destroy effects, at its position. */
   static addPlaneDeathEffect(battle: BattleObject, plane: PlaneUserInfo): void {
-    const row = battle.registry.getEntry('planeUserInfoArray')?.[plane.configId - 1];
+    const row = Utils.getPlaneUserInfoConfig(battle.registry, plane);
     const first = RecordFields.lists(row, '_id_destory_effect')?.[0];
     const name = first?.[2];
     if (typeof name !== 'string') {

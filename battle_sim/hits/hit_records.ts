@@ -47,7 +47,7 @@ export class HitRecords {
 
   /** The plane table row of the plane, at index config id - 1. */
   static plane(registry: EntityRecordSource, plane: PlaneUserInfo): HitPlaneRecord | undefined {
-    const row: object | undefined = registry.getEntry('planeUserInfoArray')?.[plane.configId - 1];
+    const row: object | undefined = Utils.getPlaneUserInfoConfig(registry, plane);
     return row as HitPlaneRecord | undefined;
   }
 

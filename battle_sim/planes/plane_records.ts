@@ -7,7 +7,7 @@ import { Utils, type EntityRecordSource } from '../utils/utils.ts';
 export class PlaneRecords {
   /** The plane table row, at index config id - 1. */
   static plane(registry: EntityRecordSource, plane: PlaneUserInfo): object | undefined {
-    return registry.getEntry('planeUserInfoArray')?.[plane.configId - 1];
+    return Utils.getPlaneUserInfoConfig(registry, plane);
   }
 
   /** Frames of the banking strip; 0 for a plane without a row. */

@@ -36,7 +36,7 @@ export class BattleStatTotals {
   protected planeRecord(i: number): PlaneUserRecord {
     const plane = this.planeUserInfoArray[i];
     if (plane === undefined) throw new Error(`BattleLogicInfo: there is no plane of player ${i}`);
-    const record = this.registry.getEntry('planeUserInfoArray')?.[plane.configId - 1];
+    const record = Utils.getPlaneUserInfoConfig(this.registry, plane);
     if (record === undefined) throw new Error(`BattleLogicInfo: plane ${plane.configId} of player ${i} has no plane record`);
     return record;
   }

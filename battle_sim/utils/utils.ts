@@ -1,6 +1,6 @@
 import * as game_data from '../../game_data/index.ts';
 import type { BattleConfigInfo } from '../config/battle_config_info.ts';
-import type { ConfigRecord } from '../config/config_records.ts';
+import type { ConfigRecord, PlaneUserRecord } from '../config/config_records.ts';
 import { Vector2 } from './vector2.ts';
 
 /** Anything placed on the field. */
@@ -71,6 +71,11 @@ export class Utils {
     const dx = b.x - a.x;
     const dy = b.y - a.y;
     return Utils.preciseTruncate(Math.sqrt(dx * dx + dy * dy));
+  }
+
+  /** The plane table row of a plane (or a start record's plane), at index config id - 1. */
+  static getPlaneUserInfoConfig(registry: EntityRecordSource, plane: { readonly configId: number }): PlaneUserRecord | undefined {
+    return registry.getEntry('planeUserInfoArray')?.[plane.configId - 1];
   }
 
   /** The entity's table record by its kind; undefined for an unknown kind or id, or a section not yet received. */
