@@ -5,6 +5,7 @@ import { UserMoveRecord } from '../battle/user_move_record.ts';
 import type { BuffEffectRecord } from '../config/config_records.ts';
 import { FireInfo } from '../entities/fire_info.ts';
 import { PlaneUserInfo } from '../entities/plane_user_info.ts';
+import { isGunSkill } from '../skills/skill_offer_builder.ts';
 import { EquipmentChipInfo } from '../stats/equipment_chip_info.ts';
 import { InsideBuffInfo } from '../stats/inside_buff_info.ts';
 import type { outsidBuffInfo } from '../stats/outsid_buff_info.ts';
@@ -14,15 +15,11 @@ import { Utils } from '../utils/utils.ts';
 import { RecordFields } from './record_fields.ts';
 import { checkStartRecord, type InitGameDynamicDataInfo, type PlaneDataRecord } from './start_record.ts';
 
-const { LogicWidthAndHeight: Field, SKILL_ID } = game_data.BattleLogicConfig;
+const { LogicWidthAndHeight: Field } = game_data.BattleLogicConfig;
 const cut = Utils.preciseTruncate;
 
 /** Field units of the design width, for a start record that gives no usable screen width. */
 const DESIGN_SCREEN_WIDTH = Field.USERPLANE_RIGHT - Field.USERPLANE_LEFT;
-
-function isGunSkill(skillId: number): boolean {
-  return skillId >= SKILL_ID.SID_GUN_1 && skillId <= SKILL_ID.SID_GUN_12;
-}
 
 /** Builds the world of frame 0 from the start record of the next battle. */
 export class BattleStart {
