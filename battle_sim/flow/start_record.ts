@@ -1,4 +1,7 @@
 import type { BattleLog } from '../log/battle_log.ts';
+import { Utils } from '../utils/utils.ts';
+
+const { isFiniteNumber: isNumber } = Utils;
 
 /** One plane's carried state, as the battle reads it from the start record. */
 export interface PlaneDataRecord {
@@ -39,10 +42,6 @@ type Loose = Record<string, unknown>;
 
 function isObject(v: unknown): v is Loose {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function isNumber(v: unknown): v is number {
-  return typeof v === 'number' && Number.isFinite(v);
 }
 
 function isIdList(v: unknown): v is number[] {

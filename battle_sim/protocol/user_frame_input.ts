@@ -1,4 +1,7 @@
 import type { BattleLog } from '../log/battle_log.ts';
+import { Utils } from '../utils/utils.ts';
+
+const { isFiniteNumber } = Utils;
 
 /** [drag state (1 moving, -1 begun or ended), start x, start y, current x, current y]. */
 export type MovePosition = [dragState: number, startX: number, startY: number, currentX: number, currentY: number];
@@ -25,10 +28,6 @@ export function emptyUserFrameInput(): UserFrameInput {
 
 function copyPlain(value: unknown): unknown {
   return Array.isArray(value) ? value.map(copyPlain) : value;
-}
-
-function isFiniteNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
 }
 
 /**

@@ -1,10 +1,13 @@
 import { RouteType } from '../enums/route_type.ts';
 import { consoleBattleLog, type BattleLog } from '../log/battle_log.ts';
+import { Utils } from '../utils/utils.ts';
 import { Vector2 } from '../utils/vector2.ts';
 import { BezierTrajectory } from './bezier_trajectory.ts';
 import { CircularMotionNode } from './circular_motion_node.ts';
 import { PointsMove } from './points_move.ts';
 import type { RouteBase } from './route_base.ts';
+
+const { isFiniteNumber } = Utils;
 
 /** The stored fields of a RouteInfo row that a route is built from. */
 export interface RouteInfoFields {
@@ -14,10 +17,6 @@ export interface RouteInfoFields {
   readonly _routeType: number;
   readonly _routeDetails: unknown;
   readonly _moveSpeed: unknown;
-}
-
-function isFiniteNumber(v: unknown): v is number {
-  return typeof v === 'number' && Number.isFinite(v);
 }
 
 function toPoint(v: unknown): Vector2 | null {

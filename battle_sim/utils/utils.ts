@@ -73,6 +73,11 @@ export class Utils {
     return Utils.preciseTruncate(Math.sqrt(dx * dx + dy * dy));
   }
 
+  /** A number that is neither NaN nor infinite; false for anything that is not a number. */
+  static isFiniteNumber(v: unknown): v is number {
+    return typeof v === 'number' && Number.isFinite(v);
+  }
+
   /** The plane table row of a plane (or a start record's plane), at index config id - 1. */
   static getPlaneUserInfoConfig(registry: EntityRecordSource, plane: { readonly configId: number }): PlaneUserRecord | undefined {
     return registry.getEntry('planeUserInfoArray')?.[plane.configId - 1];
