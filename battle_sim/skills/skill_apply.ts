@@ -1,5 +1,6 @@
 import * as game_data from '../../game_data/index.ts';
 import type { BattleObject } from '../battle/battle_object.ts';
+import type { SkillLevelRecord } from '../config/config_records.ts';
 import { Effect } from '../effects/effect.ts';
 import { FireInfo } from '../entities/fire_info.ts';
 import type { PlaneUserInfo } from '../entities/plane_user_info.ts';
@@ -23,11 +24,8 @@ export class SkillApply {
 
   /** The guns of the skill's old level leave; those of the new level join at the end of the fire list. */
   private static swapGuns(battle: BattleObject, plane: PlaneUserInfo, skillId: number, level: number): void {
-    const row = battle.registry.getEntry('skillItemsBaseMap')?.get(skillId)?.[level - 1];
-    if (row === undefined) {
-      battle.log.error('674 配置表有问题，需要策划纠正 ', JSON.stringify([skillId, level]));
-      return;
-    }
+    const row = SkillApply.levelRow(battle, skillId, level);
+    if (row === undefined) return;
     const gunRows = battle.registry.getEntry('gunInfoMap');
     plane.fireInfoArray = plane.fireInfoArray.filter((fire) => RecordFields.num(gunRows?.get(fire.gunId), '_id_skill', 0) !== skillId);
     for (const gunId of RecordFields.numbers(row, '_id_guns') ?? []) plane.fireInfoArray.push(new FireInfo(gunId));
@@ -57,11 +55,8 @@ export class SkillApply {
 
   /** A passive skill's own effects act through the totals; only its maximum-hp gain is healed here. */
   private static maxHpHeal(battle: BattleObject, plane: PlaneUserInfo, skillId: number, level: number): void {
-    const row = battle.registry.getEntry('skillItemsBaseMap')?.get(skillId)?.[level - 1];
-    if (row === undefined) {
-      battle.log.error('674 配置表有问题，需要策划纠正 ', JSON.stringify([skillId, level]));
-      return;
-    }
+    const row = SkillApply.levelRow(battle, skillId, level);
+    if (row === undefined) return;
     let amount = row._addMaxHp !== 0 ? row._addMaxHp : 0;
     if (row._addMaxHpPercent !== 0) amount = battle.battleLogicInfo.publicGeBaseHp(plane.index) * row._addMaxHpPercent * 0.01;
     if (amount === 0) return;
@@ -81,6 +76,13 @@ export class SkillApply {
     plane.hp += amount;
     PlaneRevival.privateCheckHp(battle, plane);
     return true;
+  }
+
+  /** The skill's row of that level; a missing one is a table fault, logged. */
+  private static levelRow(battle: BattleObject, skillId: number, level: number): SkillLevelRecord | undefined {
+    const row = battle.registry.getEntry('skillItemsBaseMap')?.get(skillId)?.[level - 1];
+    if (row === undefined) battle.log.error('674 配置表有问题，需要策划纠正 ', JSON.stringify([skillId, level]));
+    return row;
   }
 
   private static effectAt(plane: PlaneUserInfo): Effect {
