@@ -8,6 +8,10 @@ import { defaultTablesRoot, loadBattleSections } from './battle_tables.ts';
 const quietLog = stderrBattleLog;
 
 async function main(argv: readonly string[]): Promise<number> {
+  if (argv.includes('--help') || argv.includes('-h')) {
+    console.log(BATTLE_USAGE);
+    return 0;
+  }
   let args: BattleArgs;
   try {
     args = parseBattleArgs(argv);
