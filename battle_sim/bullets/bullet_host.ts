@@ -46,7 +46,7 @@ export interface BulletHost {
 export type BulletTarget = PlaneUserInfo | EnemyInfo;
 
 /**
- * What guns and bullets ask of the Parts around them. The closest-target rule belongs to the enemy
+ * What guns and bullets ask of the rest of the battle. The closest-target rule belongs to the enemy
  * update and the chain strike to the hits; both are handed in so the bullets work before and after.
  */
 export interface BulletHooks {
