@@ -47,6 +47,15 @@ describe('tables --check', () => {
     expect(out.at(-1)).toBe('check passed');
   });
 
+  it('passes on the shipped bundle: all 66 tables load and the 34 sections are built', async () => {
+    const { code, out, err } = await run(['--check']);
+    expect(err).toEqual([]);
+    expect(code).toBe(0);
+    expect(out.filter((l) => l.startsWith('  Battle/'))).toHaveLength(66);
+    expect(out.filter((l) => /^ {2}[ \d]\d /.test(l))).toHaveLength(34);
+    expect(out.at(-1)).toBe('check passed');
+  });
+
   it.each([
     ['a missing bundle', () => join(tmpdir(), 'no-such-bundle-here'), /bundle "no-such-bundle-here" not found/],
     ['a missing table', () => fixtureWith('Tools', () => undefined), /did not load after 1 try: .*Battle\/Tools/],
