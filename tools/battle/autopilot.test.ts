@@ -155,6 +155,12 @@ describe('the runner with the autopilot on the shipped tables', () => {
     expect(match.mismatch).toBeUndefined();
   }, 60_000);
 
+  it.each([1, 2] as const)('wins mission 1 with a new starting plane, %i player(s)', (players) => {
+    const report = runBattle({ args: { mission: 1, seed: 'a', players, frames: 36000 }, sections, input: new AutopilotInput(), log: silent });
+    expect([report.gameOver, report.win]).toEqual([true, true]);
+    if (players === 2) expect(report.lockstep).toBe(true);
+  }, 60_000);
+
   it('answers the single-player revival offer, and the battle is lost at the next death', () => {
     // A thumb that never steers: mission 36 shoots the plane down within a minute or so.
     const pilots = new AutopilotInput();
