@@ -1,5 +1,4 @@
 // Entry of battle_sim/: the deterministic battle behind its command protocol.
-export {};
 
 // --- protocol, worker, registry, frame output ---
 export { BattleWorkerAndroid } from './worker/battle_worker_android.ts';

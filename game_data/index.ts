@@ -79,4 +79,3 @@ export type {
   BattleConfigArraySection, BattleConfigMapSection, BattleConfigSection,
 } from './loader/battle_config_section.ts';
 
-export {};
