@@ -17,11 +17,14 @@ export class EnemyUpdate {
   static battleLogicInThreadCheckEnemyNormalValue(battle: EnemyBattle, seams: EnemyUpdateSeams | null = null): void {
     const world = battle.battleLogicInfo;
     world.ui_boss_percent = null;
-    world.enemyInfoArray = world.enemyInfoArray.filter((entity) => !entity.needRemove);
+    const list = world.enemyInfoArray.filter((entity) => !entity.needRemove);
+    world.enemyInfoArray = list;
     const random = battle.random;
     const routes = EnemyCreation.routes(battle);
-    // Pickups that deaths create during the update wait for the next frame's update.
-    for (const entity of [...world.enemyInfoArray]) {
+    // Pickups that deaths create during the update are appended; they wait for the next frame's update.
+    const count = list.length;
+    for (let i = 0; i < count; i++) {
+      const entity = list[i];
       const record = EnemyRecords.getEnemyInfoConfig(battle.registry, entity);
       if (record === undefined) {
         battle.log.error(`EnemyUpdate: entity ${entity.configId} of kind ${entity.enemyType} has no table record; it is removed`);
