@@ -1,6 +1,6 @@
 import { director, type SceneAssetRef } from '../core/director.ts';
 import type { AssetType } from './asset.ts';
-import { AssetBundle } from './asset_bundle.ts';
+import { AssetBundle, type ProgressCallback } from './asset_bundle.ts';
 import { isSafeBundleName, type AssetSource } from './asset_source.ts';
 import { hasRegisteredPrefabs } from './prefab.ts';
 
@@ -51,7 +51,7 @@ export class AssetManager {
   }
 
   /** Loads the assets a scene declares; progress counts assets. */
-  async loadSceneAssets(refs: readonly SceneAssetRef[], onProgress: (done: number, total: number) => void): Promise<void> {
+  async loadSceneAssets(refs: readonly SceneAssetRef[], onProgress: ProgressCallback): Promise<void> {
     const bundles = await Promise.all(refs.map((r) => this.loadBundle(r.bundle)));
     const items: { bundle: AssetBundle; path: string; type: AssetType }[] = [];
     refs.forEach((r, i) => {

@@ -1,4 +1,5 @@
 import type { AssetType } from '../assets/asset.ts';
+import type { ProgressCallback } from '../assets/asset_bundle.ts';
 import { reportError } from './log.ts';
 import { Scene } from './scene.ts';
 import { componentSystem, scheduler, tweenSystem } from './systems.ts';
@@ -23,9 +24,7 @@ export interface SceneDefinition {
 }
 
 /** Loads the assets of a scene with progress; supplied by the asset manager. */
-export type SceneAssetLoader = (refs: readonly SceneAssetRef[], onProgress: (done: number, total: number) => void) => Promise<void>;
-
-export type ProgressCallback = (done: number, total: number) => void;
+export type SceneAssetLoader = (refs: readonly SceneAssetRef[], onProgress: ProgressCallback) => Promise<void>;
 
 /**
  * Runs the frame: host calls posted between frames, then `start`s, `update`s, timers
@@ -40,7 +39,6 @@ export class Director {
   private laterQueue: (() => void)[] = [];
   private assetLoader: SceneAssetLoader | null = null;
   private loadingScene: string | null = null;
-  private preloaded = new Set<string>();
   private _totalTime = 0;
   private _frames = 0;
 
@@ -93,7 +91,6 @@ export class Director {
     };
     if (refs.length === 0) {
       report(1, 1);
-      this.preloaded.add(name);
       return true;
     }
     if (!this.assetLoader) {
@@ -102,7 +99,6 @@ export class Director {
     }
     try {
       await this.assetLoader(refs, report);
-      this.preloaded.add(name);
       return true;
     } catch (err) {
       reportError(`Director.preloadScene: assets of "${name}" failed to load:`, err);
