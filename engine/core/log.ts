@@ -1,9 +1,5 @@
-/** The engine's two log levels, plain text to the console. */
+/** The engine's errors, plain text to the console. */
 export function reportError(message: string, err?: unknown): void {
   if (err === undefined) console.error(message);
   else console.error(message, err);
-}
-
-export function reportLog(message: string): void {
-  console.log(message);
 }
