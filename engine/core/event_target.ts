@@ -41,18 +41,14 @@ export class EventTarget {
     for (const e of list) {
       if (cb === undefined || (e.cb === cb && (thisArg === undefined || e.thisArg === thisArg))) e.removed = true;
     }
-    const kept = list.filter((e) => !e.removed);
-    if (kept.length === 0) this.listeners.delete(type);
-    else this.listeners.set(type, kept);
+    this.prune(type);
   }
 
   /** Removes every listener registered with this `thisArg`, under any name. */
   targetOff(thisArg: unknown): void {
     for (const [type, list] of [...this.listeners]) {
       for (const e of list) if (e.thisArg === thisArg) e.removed = true;
-      const kept = list.filter((e) => !e.removed);
-      if (kept.length === 0) this.listeners.delete(type);
-      else this.listeners.set(type, kept);
+      this.prune(type);
     }
   }
 
