@@ -23,8 +23,7 @@ export function defaultTablesRoot(): string {
 export async function loadBattleSections(root: string, log: game_data.LoaderLog): Promise<SectionSource> {
   const loader = new game_data.ConfigLoader({ log });
   const bundle = await new engine.AssetManager(new engine.FileAssetSource(root)).loadBundle('Config');
-  for (const answer of [await loader.readSkillJsonB(bundle), await loader.readCommonJson(bundle)]) {
-    if (!answer.ok) throw new Error(`the tables under ${root} did not load: ${String(answer.error)}`);
-  }
+  const answer = await loader.loadAllTables(bundle, { tries: 1 });
+  if (!answer.ok) throw new Error(`the tables under ${root} did not load: ${String(answer.error)}`);
   return (index) => loader.getBattleConfigInfo(index);
 }
