@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import * as game_data from '../../game_data/index.ts';
 import { runBattle, type SectionSource } from '../../tools/battle/battle_runner.ts';
 import { loadBattleSections, SHIPPED_ROOT } from '../../tools/battle/battle_tables.ts';
+import { collectErrors } from './collect_errors.ts';
 import { CHROMIUM_FLAGS, chromiumOrReason } from './find_chromium.ts';
 import type { SimPage, SimRun } from './pages/sim.ts';
 
@@ -18,12 +19,7 @@ let page: Page;
 let sections: SectionSource;
 const nodeErrors: string[] = [];
 const consoleErrors: string[] = [];
-const nodeLog = {
-  log: (): void => {},
-  error: (...parts: unknown[]): void => {
-    nodeErrors.push(parts.map((p) => (p instanceof Error ? p.message : String(p))).join(' '));
-  },
-};
+const nodeLog = collectErrors(nodeErrors);
 
 /** Timings differ between the two; every other field must not. */
 function computed({ report, errors }: SimRun): object {

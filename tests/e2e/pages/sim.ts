@@ -2,6 +2,7 @@
 // exactly as the headless runner steps them in Node, hashed with WebCrypto.
 import * as engine from '../../../engine/index.ts';
 import * as game_data from '../../../game_data/index.ts';
+import { collectErrors } from '../collect_errors.ts';
 import { stepBattle, type BattleRunOptions, type BattleRunReport, type FrameHash, type SectionSource } from '../../../tools/battle/battle_steps.ts';
 
 const TABLE_COUNT = game_data.OrvantisConfig.JSONSKILLSINFO_B.length + game_data.OrvantisConfig.JSONDINFO.length;
@@ -21,12 +22,7 @@ const progress = document.getElementById('progress') as HTMLElement;
 // Apart from the count: loads still in flight go on counting after one has failed.
 const outcome = document.getElementById('outcome') as HTMLElement;
 const errors: string[] = [];
-const log = {
-  log: (): void => {},
-  error: (...parts: unknown[]): void => {
-    errors.push(parts.map((p) => (p instanceof Error ? p.message : String(p))).join(' '));
-  },
-};
+const log = collectErrors(errors);
 
 function webCryptoHash(): FrameHash<Promise<string>> {
   const parts: string[] = [];
