@@ -20,8 +20,8 @@ const NAMED: Record<string, [number, number, number]> = { red: [255, 0, 0], gree
 
 /** The colour name at a design point (origin bottom-left, y upward) of a canvas screenshot; filtering blurs edges a little. */
 function at(img: RgbaImage, x: number, y: number): string {
-  const s = img.width / 864;
-  const o = (Math.floor((1920 - y) * s) * img.width + Math.floor(x * s)) * 4;
+  const s = img.width / engine.DESIGN_WIDTH;
+  const o = (Math.floor((engine.DESIGN_HEIGHT - y) * s) * img.width + Math.floor(x * s)) * 4;
   const px = [img.data[o], img.data[o + 1], img.data[o + 2]];
   for (const [name, c] of Object.entries(NAMED)) if (c.every((v, i) => Math.abs(v - px[i]) < 40)) return name;
   return `rgb(${px.join(',')})`;

@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import * as engine from '../../engine/index.ts';
 import * as server from '../../server/index.ts';
 import { CHROMIUM_FLAGS, chromiumOrReason } from './find_chromium.ts';
 import { decodePng, type RgbaImage } from './png_decode.ts';
@@ -56,7 +57,7 @@ describe.skipIf(browserAt.skip)('first page in headless Chromium', () => {
     expect(box).not.toBeNull();
     const b = box as { x: number; y: number; width: number; height: number };
     expect(b.height).toBeCloseTo(VIEWPORT.height, -1);
-    expect(b.width / b.height).toBeCloseTo(864 / 1920, 2);
+    expect(b.width / b.height).toBeCloseTo(engine.DESIGN_WIDTH / engine.DESIGN_HEIGHT, 2);
     expect(b.x).toBeGreaterThan(100);
 
     // Bars stay black; the design area shows the scene's backdrop.
@@ -89,7 +90,7 @@ describe.skipIf(browserAt.skip)('first page in headless Chromium', () => {
 
     // The label sits at the centre of the design area: bright glyph pixels on the dark backdrop.
     const img = decodePng(await page.locator('canvas').screenshot());
-    const scale = img.width / 864;
+    const scale = img.width / engine.DESIGN_WIDTH;
     const midY = img.height / 2;
     let bright = 0;
     let rowsWithInk = 0;
