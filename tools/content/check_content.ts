@@ -7,12 +7,13 @@ export type Tables = Map<string, Row[]>;
 const LIST_EFFECT_TYPES = new Set([1, 4, 5, 13, 14, 15, 16, 20, 29]);
 const FIELD = { w: 1800, h: 2400 };
 
-function list(v: unknown): unknown[] {
+/** A list cell as stored (JSON text) or already parsed; empty cells are empty lists, a lone value a list of one. */
+export function list(v: unknown): unknown[] {
   if (v === null || v === undefined || v === '') return [];
   const parsed = typeof v === 'string' ? (JSON.parse(v) as unknown) : v;
   return Array.isArray(parsed) ? parsed : [parsed];
 }
-const nums = (v: unknown): number[] => list(v).map(Number);
+export const nums = (v: unknown): number[] => list(v).map(Number);
 
 export class ContentChecker {
   readonly problems: string[] = [];

@@ -2,15 +2,9 @@
 // phase type (for certain, not by luck of the draw), every kind of entity,
 // every bullet type, every route shape, trajectory, exit rule and facing mode.
 
-import type { Tables } from './check_content.ts';
+import { list, nums, type Tables } from './check_content.ts';
 
 type Row = Record<string, unknown>;
-const list = (v: unknown): unknown[] => {
-  if (v === null || v === undefined || v === '') return [];
-  const p = typeof v === 'string' ? (JSON.parse(v) as unknown) : v;
-  return Array.isArray(p) ? p : [p];
-};
-const nums = (v: unknown): number[] => list(v).map(Number);
 /** Gun skills the skill choice never offers as new ones. */
 const NEVER_OFFERED = new Set([7, 8, 11]);
 
