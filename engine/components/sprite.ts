@@ -17,8 +17,6 @@ export class Sprite extends Component {
   sizeMode: SpriteSizeMode = SpriteSizeMode.RAW;
   private _spriteFrame: SpriteFrame | null = null;
   private _color = Color.WHITE;
-  /** Bumped on every visible change; the drawing backend compares it. */
-  renderVersion = 0;
 
   get spriteFrame(): SpriteFrame | null {
     return this._spriteFrame;
@@ -28,7 +26,6 @@ export class Sprite extends Component {
     if (f === this._spriteFrame) return;
     this._spriteFrame = f;
     if (f && this.sizeMode === SpriteSizeMode.RAW) this.node.setContentSize(f.width, f.height);
-    this.renderVersion += 1;
   }
 
   get color(): Color {
@@ -37,6 +34,5 @@ export class Sprite extends Component {
 
   set color(c: Color) {
     this._color = c.clone();
-    this.renderVersion += 1;
   }
 }

@@ -17,7 +17,8 @@ interface Drawn<T> {
 
 interface Handle {
   container: Container;
-  sprites: Map<Sprite, Drawn<PixiSprite>>;
+  /** Sprites follow their node's size and anchor, so they are set again every frame. */
+  sprites: Map<Sprite, PixiSprite>;
   labels: Map<Label, Drawn<PixiText>>;
   graphics: Map<Graphics, Drawn<PixiGraphics>>;
 }
@@ -149,12 +150,11 @@ export class PixiRenderer {
 
   private syncSprite(h: Handle, comp: Sprite, n: Node): PixiSprite | null {
     const frame = comp.spriteFrame;
-    let d = h.sprites.get(comp);
-    if (!d) {
-      d = { obj: new PixiSprite(), version: -1 };
-      h.sprites.set(comp, d);
+    let s = h.sprites.get(comp);
+    if (!s) {
+      s = new PixiSprite();
+      h.sprites.set(comp, s);
     }
-    const s = d.obj;
     if (!frame) return null;
     const src = this.textureOf(frame.texture);
     if (!src) return null;
@@ -176,7 +176,6 @@ export class PixiRenderer {
     s.anchor.set(0, 0);
     s.position.set(left + frame.trimX * kx, top - frame.trimY * ky);
     s.scale.set(kx, -ky);
-    d.version = comp.renderVersion;
     return s;
   }
 
@@ -241,7 +240,7 @@ export class PixiRenderer {
     n.renderHandle = null;
     h.container.removeFromParent();
     for (const d of h.labels.values()) d.obj.destroy();
-    for (const d of h.sprites.values()) d.obj.destroy();
+    for (const s of h.sprites.values()) s.destroy();
     for (const d of h.graphics.values()) d.obj.destroy();
     h.container.destroy();
     if (this.shown === h.container) this.shown = null;
