@@ -2,7 +2,7 @@
 // into the rows of the battle tables.
 
 import type { BulletDesign, GunDesign } from './design/arsenal_types.ts';
-import { BOSS_PREFABS, DeathEffect } from './design/art_ids.ts';
+import { BOSS_PREFABS, BulletPrefab, DeathEffect } from './design/art_ids.ts';
 import { BOSS_SHAPES, buildRoster, EVENTS, FAMILIES, OBSTACLES, type EnemyDesign } from './design/enemy_roster.ts';
 import { FIRE_PATTERNS } from './design/fire_patterns.ts';
 import { backgroundSpeed, buildMissionPlan, CHAPTER_TEXT, type GroupTable, type MissionPlan } from './design/mission_plan.ts';
@@ -10,7 +10,6 @@ import { PLANE_DEATH, PLANE_HIT_EFFECT, PLANE_SHAPE, PLANES } from './design/pla
 import { buildPlayerArsenal, PLAYER_BULLET_SHAPES } from './design/player_arsenal.ts';
 import { ROUTES } from './design/route_shapes.ts';
 import { TableRows } from './table_rows.ts';
-import { BulletPrefab } from './design/art_ids.ts';
 
 const ENEMY_COLUMNS = [
   'id', 'name', 'hp', 'attack', 'id_guns', 'attack_value', 'anti_attack_value', 'anti_anti_attack_value', 'criticalHitRate', 'criticalHitMultiplierRate',
@@ -68,11 +67,9 @@ function enemyRows(name: string, list: EnemyDesign[], boss: boolean): TableRows 
   return t;
 }
 
-const shapeText = (shape: readonly number[]): string => JSON.stringify(shape);
-
 function collisionTable(name: string, rows: [number, readonly number[]][]): TableRows {
   const t = new TableRows(name, ['id', 'collision']);
-  for (const [id, shape] of rows) t.add({ id, collision: shapeText(shape) });
+  for (const [id, shape] of rows) t.add({ id, collision: shape });
   return t;
 }
 
@@ -133,8 +130,8 @@ export function buildCombatTables(): CombatTables {
 
   const bc = new TableRows('BulletCollision', ['id', 'collision', 'A', 'B', 'C']);
   const enemyBulletShapes: [number, number[]][] = [[BulletPrefab.E_ROUND, [0, 0, 14]], [BulletPrefab.E_RICE, [0, 0, 8, 22]], [BulletPrefab.E_ORB, [0, 0, 22]], [BulletPrefab.E_MISSILE, [0, 0, 14]], [BulletPrefab.E_SHELL, [0, 0, 20]], [BulletPrefab.E_MINE, [0, 0, 28]], [BulletPrefab.E_BOMB, [0, 0, 120]], [BulletPrefab.E_BALL, [0, 0, 18]]];
-  for (const s of PLAYER_BULLET_SHAPES) bc.add({ id: s.prefab, collision: shapeText(s.shape), A: s.grow?.[0] ?? 0, B: s.grow?.[1] ?? 0, C: s.grow?.[2] ?? 0 });
-  for (const [id, shape] of enemyBulletShapes) bc.add({ id, collision: shapeText(shape), A: 0, B: 0, C: 0 });
+  for (const s of PLAYER_BULLET_SHAPES) bc.add({ id: s.prefab, collision: s.shape, A: s.grow?.[0] ?? 0, B: s.grow?.[1] ?? 0, C: s.grow?.[2] ?? 0 });
+  for (const [id, shape] of enemyBulletShapes) bc.add({ id, collision: shape, A: 0, B: 0, C: 0 });
   tables.push(bc);
 
   tables.push(enemyRows('Enemy', roster.enemies, false));
@@ -181,7 +178,7 @@ export function buildCombatTables(): CombatTables {
   }
   tables.push(plane);
   const pc = new TableRows('PlaneUserCollision', ['id', 'collision', 'clipRadius', 'clipTimes']);
-  for (const p of PLANES) pc.add({ id: p.id, collision: shapeText(PLANE_SHAPE.body), clipRadius: shapeText(PLANE_SHAPE.graze), clipTimes: 10 });
+  for (const p of PLANES) pc.add({ id: p.id, collision: PLANE_SHAPE.body, clipRadius: PLANE_SHAPE.graze, clipTimes: 10 });
   tables.push(pc);
 
   const pa = new TableRows('PlaneUserGunAttachmentPoint', ATTACH_COLUMNS);

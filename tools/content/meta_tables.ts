@@ -44,7 +44,7 @@ export function buildMetaTables(): TableRows[] {
   for (const t of progression.technologies) tech.add({ id: t.id, name: t.name, STType: t.type, UIType: t.uiType, level: t.level, id_outSideEffect: t.effects, spend_diamond: t.price, desc: t.desc });
   tables.push(tech);
   const effects = new TableRows('OutSideEffet', ['id', 'value1', 'value2', 'effectType']);
-  for (const e of [...progression.effects].sort((a, b) => a.id - b.id)) effects.add({ id: e.id, value1: Array.isArray(e.value) ? JSON.stringify(e.value) : e.value, value2: null, effectType: e.effectType });
+  for (const e of [...progression.effects].sort((a, b) => a.id - b.id)) effects.add({ id: e.id, value1: e.value, value2: null, effectType: e.effectType });
   tables.push(effects);
 
   const buffTab = new TableRows('BuffTab', ['id', 'attack', 'criticalHitRate', 'criticalHitMultiplierRate']);
