@@ -3,7 +3,7 @@
 import * as game_data from '../../game_data/index.ts';
 import type * as battle_sim from '../../battle_sim/index.ts';
 import { AutopilotInput } from '../battle/autopilot_input.ts';
-import { runBattle, type FrameOutput, type InputSource, type SectionSource } from '../battle/battle_runner.ts';
+import { runBattle, type BattleRunReport, type FrameOutput, type InputSource, type SectionSource } from '../battle/battle_runner.ts';
 
 const { BattleLogicInfoIndex: Slot, BattleBaseNodeInfoIndex: Head, LogicWidthAndHeight: Field } = game_data.BattleLogicConfig;
 
@@ -24,21 +24,14 @@ export interface CrowdTarget {
   enemies: number;
 }
 
-export interface BenchRow {
+/** The runner's own fields, taken over as it reports them; `usPerFrame*` are microseconds per frame step of one phone. */
+type RunFields = Pick<BattleRunReport,
+  'mission' | 'seed' | 'players' | 'frames' | 'gameOver' | 'win' | 'lockstep' | 'msTotal' | 'usPerFrameAvg' | 'usPerFrameMax' | 'hash'>;
+
+export interface BenchRow extends RunFields {
   name: string;
-  mission: number;
-  seed: string;
-  players: 1 | 2;
-  frames: number;
-  gameOver: boolean;
-  win: boolean;
-  lockstep: boolean | null;
-  msTotal: number;
   /** Simulated frames / 59.99 per wall second of the whole run (handshake, autopilot and hashing included). */
   realTimeFactor: number;
-  /** Microseconds per frame step of one phone, as the runner times it. */
-  usPerFrameAvg: number;
-  usPerFrameMax: number;
   /** Enemy and player bullets together, and the enemy list (obstacles, pickups and events included), in one frame. */
   peakBullets: number;
   peakEnemies: number;
@@ -50,7 +43,6 @@ export interface BenchRow {
   crowdedStreak?: number;
   /** Errors the simulation logged during the run. */
   logErrors: number;
-  hash: string;
 }
 
 function visible(entry: readonly unknown[]): boolean {
