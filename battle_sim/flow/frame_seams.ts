@@ -11,6 +11,8 @@ import { EnemyCreation } from '../enemies/enemy_creation.ts';
 import type { EnemyKindRecord } from '../enemies/enemy_records.ts';
 import { EnemyUpdate } from '../enemies/enemy_update.ts';
 import type { EnemyInfo } from '../entities/enemy_info.ts';
+import type { Effect } from '../effects/effect.ts';
+import type { UserFrameInput } from '../protocol/user_frame_input.ts';
 import { PlaneCollision } from '../planes/plane_collision.ts';
 import { PlaneGraze } from '../planes/plane_graze.ts';
 import { PlaneInput } from '../planes/plane_input.ts';
@@ -69,20 +71,7 @@ export class FrameSeams {
 
   /** What a hit or a chain strike hands on: the closest target, the kill rewards and the graze count. */
   static hitRules(battle: BattleObject): HitRules {
-    return {
-      privateFindClosestPoint: (targetsAreEnemies, x, y, maxSquaredDistance, skipNodeNames) => {
-        const world = battle.battleLogicInfo;
-        return targetsAreEnemies
-          ? ClosestPoint.privateFindClosestPoint(battle.registry, world.enemyInfoArray, x, y, maxSquaredDistance, skipNodeNames)
-          : ClosestPoint.privateFindClosestPoint(battle.registry, world.planeUserInfoArray, x, y, maxSquaredDistance, skipNodeNames);
-      },
-      battleLogicInThreadCheckEnemyDeath: (enemy, planeIndex, effect) => {
-        EnemyDeath.battleLogicInThreadCheckEnemyDeath(battle, enemy, planeIndex, effect);
-      },
-      battleLogicInThreadCheckBulletClipForPlaneUser: (bullet, plane, point) => {
-        FrameSeams.battleLogicInThreadCheckBulletClipForPlaneUser(battle, bullet, plane, point);
-      },
-    };
+    return new BattleHitRules(battle);
   }
 
   /** One frame of an enemy bullet's graze count on a plane, from the hit loop (planes). */
@@ -134,14 +123,63 @@ export class FrameSeams {
 
   /** What the plane rules hand on: guns, player bullets, the answer and revival slots, body-collision damage. */
   static planeSeams(battle: BattleObject): PlaneSeams {
-    return {
-      battleLogicInThreadFire: (plane) => battle.bullets.battleLogicInThreadFire(false, plane),
-      battleLogicInThreadCheckPlayerBulletNormalValue: () => FrameSeams.battleLogicInThreadCheckBulletNormalValue(battle, false),
-      privateBattleLogicCheckInteraction: (playerIndex, input) => SkillChoiceAnswer.privateBattleLogicCheckInteraction(battle, playerIndex, input),
-      privateUserRevivalRequest: (playerIndex, input) => PlaneRevival.privateUserRevivalRequest(battle, playerIndex, input),
-      battleLogicInThreadCountBodyCollision: (plane, effect) => {
-        BulletDamage.battleLogicInThreadCountBehitValue(battle, FrameSeams.hitRules(battle), false, plane, null, null, effect);
-      },
-    };
+    return new BattlePlaneSeams(battle);
+  }
+}
+
+// The rules and seams are built several times a frame; as classes their methods are shared, so
+// each build is one small object instead of a set of fresh closures.
+
+class BattleHitRules implements HitRules {
+  private readonly battle: BattleObject;
+
+  constructor(battle: BattleObject) {
+    this.battle = battle;
+  }
+
+  privateFindClosestPoint(
+    targetsAreEnemies: boolean, x: number, y: number, maxSquaredDistance: number, skipNodeNames: readonly number[],
+  ): PlaneUserInfo | EnemyInfo | undefined {
+    const battle = this.battle;
+    const world = battle.battleLogicInfo;
+    return targetsAreEnemies
+      ? ClosestPoint.privateFindClosestPoint(battle.registry, world.enemyInfoArray, x, y, maxSquaredDistance, skipNodeNames)
+      : ClosestPoint.privateFindClosestPoint(battle.registry, world.planeUserInfoArray, x, y, maxSquaredDistance, skipNodeNames);
+  }
+
+  battleLogicInThreadCheckEnemyDeath(enemy: EnemyInfo, planeIndex: number, effect: Effect): void {
+    EnemyDeath.battleLogicInThreadCheckEnemyDeath(this.battle, enemy, planeIndex, effect);
+  }
+
+  battleLogicInThreadCheckBulletClipForPlaneUser(bullet: BulletInfo, plane: PlaneUserInfo, point: ContactPoint | null): void {
+    FrameSeams.battleLogicInThreadCheckBulletClipForPlaneUser(this.battle, bullet, plane, point);
+  }
+}
+
+class BattlePlaneSeams implements PlaneSeams {
+  private readonly battle: BattleObject;
+
+  constructor(battle: BattleObject) {
+    this.battle = battle;
+  }
+
+  battleLogicInThreadFire(plane: PlaneUserInfo): void {
+    this.battle.bullets.battleLogicInThreadFire(false, plane);
+  }
+
+  battleLogicInThreadCheckPlayerBulletNormalValue(): void {
+    FrameSeams.battleLogicInThreadCheckBulletNormalValue(this.battle, false);
+  }
+
+  privateBattleLogicCheckInteraction(playerIndex: number, input: UserFrameInput): void {
+    SkillChoiceAnswer.privateBattleLogicCheckInteraction(this.battle, playerIndex, input);
+  }
+
+  privateUserRevivalRequest(playerIndex: number, input: UserFrameInput): void {
+    PlaneRevival.privateUserRevivalRequest(this.battle, playerIndex, input);
+  }
+
+  battleLogicInThreadCountBodyCollision(plane: PlaneUserInfo, effect: Effect): void {
+    BulletDamage.battleLogicInThreadCountBehitValue(this.battle, FrameSeams.hitRules(this.battle), false, plane, null, null, effect);
   }
 }
