@@ -3,6 +3,7 @@
 // field of enemies, enemy bullets against two planes (with their grazes). Reports only.
 import { performance } from 'node:perf_hooks';
 import * as battle_sim from '../../battle_sim/index.ts';
+import * as game_data from '../../game_data/index.ts';
 import { defaultTablesRoot, loadBattleSections } from '../battle/battle_tables.ts';
 import { buildStartRecords } from '../battle/start_record.ts';
 
@@ -30,7 +31,7 @@ const SCENES = [
 export async function runHitLoopBench(frames = 300): Promise<HitLoopBenchRow[]> {
   const sections = await loadBattleSections(defaultTablesRoot(), quietLog);
   const registry = new battle_sim.BattleConfigInfo(quietLog);
-  for (let i = 0; i < 34; i++) registry.storeSection(sections(i));
+  for (let i = 0; i < game_data.BattleLogicConfig.BattleConfigInfo.length; i++) registry.storeSection(sections(i));
   const [startRecord] = buildStartRecords({ mission: 1, seed: 'bench', players: 2 });
   const rows: HitLoopBenchRow[] = [];
   for (const scene of SCENES) {
