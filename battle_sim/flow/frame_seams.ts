@@ -74,13 +74,6 @@ export class FrameSeams {
     return new BattleHitRules(battle);
   }
 
-  /** One frame of an enemy bullet's graze count on a plane, from the hit loop (planes). */
-  static battleLogicInThreadCheckBulletClipForPlaneUser(
-    battle: BattleObject, bullet: BulletInfo, plane: PlaneUserInfo, point: ContactPoint | null,
-  ): void {
-    PlaneGraze.battleLogicInThreadCheckBulletClipForPlaneUser(battle, bullet, plane, point);
-  }
-
   /** Pickups within a plane's range start flying to it (planes). */
   static battleLogicInThreadCheckBeAbsorption(battle: BattleObject): void {
     PlanePickups.battleLogicInThreadCheckBeAbsorption(battle);
@@ -152,7 +145,7 @@ class BattleHitRules implements HitRules {
   }
 
   battleLogicInThreadCheckBulletClipForPlaneUser(bullet: BulletInfo, plane: PlaneUserInfo, point: ContactPoint | null): void {
-    FrameSeams.battleLogicInThreadCheckBulletClipForPlaneUser(this.battle, bullet, plane, point);
+    PlaneGraze.battleLogicInThreadCheckBulletClipForPlaneUser(this.battle, bullet, plane, point);
   }
 }
 
