@@ -2,7 +2,7 @@
 // would draw: it drags on the screen as a thumb does, taps the transformation button when the tank
 // is full, takes the first offer of every skill choice and says yes to every revival.
 import * as game_data from '../../game_data/index.ts';
-import type * as battle_sim from '../../battle_sim/index.ts';
+import * as battle_sim from '../../battle_sim/index.ts';
 import { AutopilotSteering, type Point } from './autopilot_steering.ts';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from './start_record.ts';
 
@@ -23,7 +23,8 @@ const ANSWER_RETRY = 120;
 /** How far the plane may be from where the drag should have put it before the thumb is lifted and set down again. */
 const DRIFT = 0.001;
 
-const cut = (v: number): number => Math.trunc(v * 10000) / 10000;
+/** The battle's own cut, so the eased point mirrors the battle's to the last digit. */
+const cut = battle_sim.Utils.preciseTruncate;
 
 /** Field point to screen point: the screen's lower-left corner shows the play area's lower-left corner. */
 function toScreen(p: Point): Point {
