@@ -4,9 +4,6 @@ import { AutopilotInput } from './autopilot_input.ts';
 import { runBattle, idleInput, stderrBattleLog } from './battle_runner.ts';
 import { defaultTablesRoot, loadBattleSections } from './battle_tables.ts';
 
-// Everything but the report goes to stderr, so `--json` leaves one line on stdout.
-const quietLog = stderrBattleLog;
-
 async function main(argv: readonly string[]): Promise<number> {
   if (argv.includes('--help') || argv.includes('-h')) {
     console.log(BATTLE_USAGE);
@@ -20,9 +17,9 @@ async function main(argv: readonly string[]): Promise<number> {
     return 2;
   }
   const root = defaultTablesRoot();
-  const sections = await loadBattleSections(root, quietLog);
+  const sections = await loadBattleSections(root, stderrBattleLog);
   const input = args.input === 'autopilot' ? new AutopilotInput() : idleInput;
-  const report = runBattle({ args, sections, input, log: quietLog });
+  const report = runBattle({ args, sections, input, log: stderrBattleLog });
   if (args.json) {
     console.log(JSON.stringify(report));
   } else {
