@@ -89,6 +89,11 @@ export abstract class Component {
     return this.node.getComponent(type);
   }
 
+  /** A look of this component changed: the renderer syncs its node in the next frame. */
+  markRenderDirty(): void {
+    this.node.markRenderDirty();
+  }
+
   schedule(cb: ScheduleCallback, interval = 0, repeat = REPEAT_FOREVER, delay = 0): void {
     scheduler.schedule(this, cb, interval, repeat, delay);
   }

@@ -17,6 +17,8 @@ export class Node extends EventTarget {
   name: string;
   /** Slot of the drawing backend; nothing else touches it. */
   renderHandle: unknown = null;
+  /** Set when a look of the node or of one of its components changed; the renderer clears it. */
+  renderDirty = true;
 
   private _parent: Node | null = null;
   private _children: Node[] = [];
@@ -260,6 +262,11 @@ export class Node extends EventTarget {
     this._components = [];
     this._valid = false;
     for (const l of nodeDestroyListeners) l(this);
+  }
+
+  /** Asks the renderer to sync this node in the next frame. */
+  markRenderDirty(): void {
+    this.renderDirty = true;
   }
 
   // ---- transform ----
