@@ -14,7 +14,21 @@ module.exports = {
       comment: 'Another subsystem is entered through its index.ts only.',
       severity: 'error',
       from: { path: '^([^/]+)/' },
-      to: { path: `^${subsystems}/`, pathNot: ['^$1/', `^${subsystems}/index\\.ts$`] },
+      to: { path: `^${subsystems}/`, pathNot: ['^$1/', `^${subsystems}/index\\.ts$`, '^shell/wire/index\\.ts$'] },
+    },
+    {
+      name: 'server-takes-only-the-wire-of-shell',
+      comment: 'The server speaks the shared wire module and knows nothing else of the client.',
+      severity: 'error',
+      from: { path: '^server/' },
+      to: { path: '^shell/', pathNot: '^shell/wire/' },
+    },
+    {
+      name: 'wire-stands-alone',
+      comment: 'The wire module is loaded by the server too, so it imports no other folder of the game.',
+      severity: 'error',
+      from: { path: '^shell/wire/' },
+      to: { path: '^(game_data|battle_sim|shell|battle_scene|hub|design|engine|host|server|tools)/', pathNot: '^shell/wire/' },
     },
     {
       name: 'battle-sim-is-pure',
