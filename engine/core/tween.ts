@@ -21,6 +21,11 @@ const easings: Record<EasingName, (t: number) => number> = {
   },
 };
 
+/** The easing of a name, as keyframe files spell it; null for a name the tween does not know. */
+export function easingByName(name: string): ((t: number) => number) | null {
+  return Object.hasOwn(easings, name) ? easings[name as EasingName] : null;
+}
+
 /**
  * Properties a tween may drive: any numeric property of the target, plus for nodes
  * `position` ({x, y}) and `scale` (a number or {x, y}).
