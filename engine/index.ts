@@ -12,6 +12,7 @@ export { Scheduler, REPEAT_FOREVER, type ScheduleCallback } from './core/schedul
 export { Tween, tween, type TweenProps, type TweenOptions, type Easing, type EasingName } from './core/tween.ts';
 export { scheduler } from './core/systems.ts';
 export { globalEvents } from './core/global_events.ts';
+export { Material, BUILTIN_SHADERS } from './core/material.ts';
 
 // assets
 export { Asset, type AssetType, type AssetLoadContext, type DecodedImage } from './assets/asset.ts';
