@@ -13,12 +13,13 @@ export { Tween, tween, type TweenProps, type TweenOptions, type Easing, type Eas
 export { scheduler } from './core/systems.ts';
 export { globalEvents } from './core/global_events.ts';
 export { Material, BUILTIN_SHADERS } from './core/material.ts';
+export { NodePool } from './core/node_pool.ts';
 
 // assets
 export { Asset, type AssetType, type AssetLoadContext, type DecodedImage } from './assets/asset.ts';
 export { JsonAsset, TextAsset, BinaryAsset } from './assets/basic_assets.ts';
 export { ImageAsset } from './assets/image_asset.ts';
-export { SpriteFrame, type Rect } from './assets/sprite_frame.ts';
+export { SpriteFrame, type Rect, type SliceInsets } from './assets/sprite_frame.ts';
 export { SpriteAtlas } from './assets/sprite_atlas.ts';
 export { Prefab, registerPrefab, instantiate, type PrefabBuilder, type PrefabBuildContext, type PrefabDependency } from './assets/prefab.ts';
 export { AssetBundle, type ProgressCallback } from './assets/asset_bundle.ts';
@@ -28,7 +29,8 @@ export { FileAssetSource } from './assets/file_asset_source.ts';
 export { FetchAssetSource } from './assets/fetch_asset_source.ts';
 
 // components
-export { Sprite, SpriteSizeMode } from './components/sprite.ts';
+export { Sprite, SpriteSizeMode, SpriteType, FillType } from './components/sprite.ts';
+export { spriteMesh, type SpriteMesh, type SpriteShape } from './components/sprite_geometry.ts';
 export { Label, HorizontalTextAlignment, DEFAULT_FONT_FAMILY } from './components/label.ts';
 export { Graphics, type DrawCommand, type PathCommand } from './components/graphics.ts';
 

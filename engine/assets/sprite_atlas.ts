@@ -1,6 +1,6 @@
 import { Asset, type AssetLoadContext } from './asset.ts';
 import { ImageAsset } from './image_asset.ts';
-import { SpriteFrame } from './sprite_frame.ts';
+import { SpriteFrame, type SliceInsets } from './sprite_frame.ts';
 
 interface AtlasFrameJson {
   filename?: unknown;
@@ -8,9 +8,24 @@ interface AtlasFrameJson {
   rotated?: unknown;
   spriteSourceSize?: { x?: unknown; y?: unknown };
   sourceSize?: { w?: unknown; h?: unknown };
+  slice?: unknown;
 }
 
 const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+/** The frame's 9-slice insets; a string naming what is wrong when they do not fit the frame. */
+function readSlice(raw: unknown, w: number, h: number): SliceInsets | null | string {
+  if (raw === undefined || raw === null) return null;
+  if (typeof raw !== 'object') return 'slice must be an object of left, right, top, bottom';
+  const o = raw as Record<string, unknown>;
+  const [left, right, top, bottom] = [num(o.left) ?? 0, num(o.right) ?? 0, num(o.top) ?? 0, num(o.bottom) ?? 0];
+  for (const k of ['left', 'right', 'top', 'bottom']) {
+    if (o[k] !== undefined && num(o[k]) === null) return `slice.${k} is not a number`;
+  }
+  if (left < 0 || right < 0 || top < 0 || bottom < 0) return 'slice insets must not be negative';
+  if (left + right > w || top + bottom > h) return `slice insets ${left}+${right} x ${top}+${bottom} do not fit the ${w}x${h} frame`;
+  return { left, right, top, bottom };
+}
+
 const stripExt = (s: string): string => s.replace(/\.[A-Za-z0-9]+$/, '');
 
 /**
@@ -78,8 +93,10 @@ export class SpriteAtlas extends Asset {
       const oh = num(f.sourceSize?.h) ?? h;
       const tx = num(f.spriteSourceSize?.x) ?? 0;
       const ty = num(f.spriteSourceSize?.y) ?? 0;
+      const slice = readSlice(f.slice, ow, oh);
+      if (typeof slice === 'string') throw new Error(`${where}: frame "${rawName}": ${slice}`);
       const name = stripExt(rawName);
-      frames.push(new SpriteFrame(ctx.bundle.name, `${ctx.path}/${name}`, name, image, { x, y, width: w, height: h }, ow, oh, tx, ty));
+      frames.push(new SpriteFrame(ctx.bundle.name, `${ctx.path}/${name}`, name, image, { x, y, width: w, height: h }, ow, oh, tx, ty, slice));
     }
     return new SpriteAtlas(ctx.bundle.name, ctx.path, frames);
   }

@@ -8,6 +8,14 @@ export interface Rect {
   readonly height: number;
 }
 
+/** Nine-slice insets in pixels of the untrimmed frame. */
+export interface SliceInsets {
+  readonly left: number;
+  readonly right: number;
+  readonly top: number;
+  readonly bottom: number;
+}
+
 /** A rectangle of a picture: a whole image file, or one frame of an atlas. */
 export class SpriteFrame extends Asset {
   static readonly typeName = 'SpriteFrame';
@@ -26,6 +34,8 @@ export class SpriteFrame extends Asset {
     /** Where the trimmed rect sits inside the original, from its top-left. */
     readonly trimX = 0,
     readonly trimY = 0,
+    /** From the atlas's `slice` entry; null when the frame has none (a sliced sprite then stretches whole). */
+    readonly slice: SliceInsets | null = null,
   ) {
     super(bundleName, path);
   }
