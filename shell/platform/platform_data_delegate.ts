@@ -1,0 +1,24 @@
+/**
+ * What the saved record and the next battle's start record need of the platform
+ * object. The platform classes satisfy it structurally, so this file stays free of
+ * the socket and login code.
+ */
+export interface PlatformIdentity {
+  /** User id of the host's login SDK: the login identity and the key of the preset records. */
+  tiShenUserId?: string | null;
+  /** The server's user id from the login reply. */
+  openId?: string | null;
+}
+
+/** Holder of the one platform object; replaced on every entry into the start scene. */
+export class PlatformDataDelegate {
+  private static _instance: PlatformDataDelegate | null = null;
+
+  static get instance(): PlatformDataDelegate {
+    PlatformDataDelegate._instance ??= new PlatformDataDelegate();
+    return PlatformDataDelegate._instance;
+  }
+
+  /** Absent until the login step builds a platform object. */
+  platformDataBase: PlatformIdentity | undefined = undefined;
+}
