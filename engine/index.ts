@@ -10,6 +10,7 @@ export { Scene } from './core/scene.ts';
 export { Director, director, type SceneDefinition, type SceneAssetRef } from './core/director.ts';
 export { Scheduler, REPEAT_FOREVER, type ScheduleCallback } from './core/scheduler.ts';
 export { Tween, tween, type TweenProps, type TweenOptions, type Easing, type EasingName } from './core/tween.ts';
+export { type TweenTag } from './core/tween.ts';
 export { scheduler } from './core/systems.ts';
 export { globalEvents } from './core/global_events.ts';
 export { Material, BUILTIN_SHADERS } from './core/material.ts';

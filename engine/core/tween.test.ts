@@ -110,4 +110,73 @@ describe('tweens on a stepped clock', () => {
     step(1, 0.5);
     expect(t.running).toBe(false);
   });
+
+  it('stopAllByTag stops the tagged tweens, of one target when given, and leaves the rest running', () => {
+    const a = new Node();
+    const b = new Node();
+    tween(a).tag(7).to(1, { x: 100 }).start();
+    tween(b).tag(7).to(1, { x: 100 }).start();
+    tween(b).tag('hud').to(1, { y: 100 }).start();
+    step(1, 0.5);
+    Tween.stopAllByTag(7, b);
+    step(1, 0.25);
+    expect([a.x, b.x, b.y]).toEqual([75, 50, 75]);
+    Tween.stopAllByTag(7);
+    step(1, 0.25);
+    expect([a.x, b.x, b.y]).toEqual([75, 50, 100]);
+  });
+
+  it('onUpdate gets the eased ratio after each step of the move', () => {
+    const cam = { x: 0 };
+    const seen: number[] = [];
+    tween(cam)
+      .to(0.4, { x: 40 }, { easing: 'quadIn', onUpdate: (t, r) => seen.push(r, (t as { x: number }).x) })
+      .start();
+    step(2, 0.2);
+    expect(seen).toEqual([0.25, 10, 1, 40]);
+  });
+
+  it.each([
+    ['the last step, three times in all', (n: Node) => tween(n).to(0.1, { x: 1 }).by(0.1, { y: 10 }).repeat(3), [1, 30]],
+    ['an inner tween, twice', (n: Node) => tween(n).repeat(2, tween().by(0.1, { x: 1 }).by(0.1, { y: 10 })), [2, 20]],
+    ['zero times', (n: Node) => tween(n).repeat(0, tween().by(0.1, { x: 1 })), [0, 0]],
+  ])('repeat runs %s', (_name, build, end) => {
+    const n = new Node();
+    let done = false;
+    build(n)
+      .call(() => (done = true))
+      .start();
+    step(10, 0.1);
+    expect([n.x, n.y]).toEqual(end);
+    expect(done).toBe(true);
+  });
+
+  it('repeatForever runs until stopped, carrying the leftover time into each round', () => {
+    const n = new Node();
+    const t = tween(n).repeatForever(tween().by(0.1, { x: 1 })).start();
+    step(5, 0.25);
+    expect(n.x).toBeCloseTo(12.5);
+    t.stop();
+    step(1, 0.25);
+    expect(n.x).toBeCloseTo(12.5);
+  });
+
+  it('a call that stops every tween of the screen or starts another leaves the frame going', () => {
+    const a = new Node();
+    const b = new Node();
+    const c = new Node();
+    tween(a)
+      .tag(1)
+      .call(() => {
+        Tween.stopAllByTag(1);
+        tween(c).to(0.1, { x: 5 }).start();
+      })
+      .start();
+    tween(b).tag(1).to(0.1, { x: 9 }).start();
+    tween(c).tag(2).to(0.1, { y: 3 }).start();
+    step(1, 0.1);
+    expect([b.x, c.y, c.x]).toEqual([0, 3, 0]);
+    step(1, 0.1);
+    expect(c.x).toBe(5);
+  });
 });

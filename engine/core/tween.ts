@@ -34,7 +34,12 @@ export type TweenProps = Record<string, number | { x: number; y: number }>;
 
 export interface TweenOptions {
   easing?: Easing;
+  /** Called after every step of the move with the eased ratio (0 to 1), e.g. to write a camera. */
+  onUpdate?: (target: object, ratio: number) => void;
 }
+
+/** Tags group the tweens of one screen, so it can stop its own and nobody else's. */
+export type TweenTag = number | string;
 
 /** One step of a tween; returns the time left over once it has finished, else -1. */
 interface Action {
@@ -72,14 +77,17 @@ class PropAction implements Action {
   private elapsed = 0;
   private channels: Channel[] | null = null;
   private readonly ease: (t: number) => number;
+  private readonly onUpdate: ((target: object, ratio: number) => void) | undefined;
 
   constructor(
     private readonly duration: number,
     private readonly props: TweenProps,
     private readonly relative: boolean,
-    easing: Easing | undefined,
+    opts: TweenOptions | undefined,
   ) {
+    const easing = opts?.easing;
     this.ease = typeof easing === 'function' ? easing : easings[easing ?? 'linear'];
+    this.onUpdate = opts?.onUpdate;
   }
 
   reset(): void {
@@ -105,6 +113,7 @@ class PropAction implements Action {
     const done = this.duration <= 0 || this.elapsed + EPSILON >= this.duration;
     const k = done ? 1 : this.ease(this.elapsed / this.duration);
     for (const c of this.channels) bag[c.key] = done ? c.to : c.from + (c.to - c.from) * k;
+    this.onUpdate?.(target, k);
     return done ? Math.max(0, this.elapsed - this.duration) : -1;
   }
 }
@@ -168,6 +177,33 @@ class ParallelAction implements Action {
   }
 }
 
+/** Runs its step `times` times over (forever for Infinity), each time from its start. */
+class RepeatAction implements Action {
+  private done = 0;
+  constructor(
+    private readonly action: Action,
+    private readonly times: number,
+  ) {}
+  reset(): void {
+    this.done = 0;
+    this.action.reset();
+  }
+  step(target: object, dt: number): number {
+    let left = dt;
+    while (this.done < this.times) {
+      const r = this.action.step(target, left);
+      if (r < 0) return -1;
+      this.done += 1;
+      if (this.done >= this.times) return r;
+      this.action.reset();
+      // A step that takes no time would spin a forever-repeat within one frame; go on next frame.
+      if (r >= left && this.times === Infinity) return -1;
+      left = r;
+    }
+    return left;
+  }
+}
+
 /** A child tween keeps its own target, or borrows the parent's when it has none. */
 class NestedAction implements Action {
   constructor(private readonly child: Tween<object>) {}
@@ -186,22 +222,23 @@ class NestedAction implements Action {
 export class Tween<T extends object> {
   private actions: Action[] = [];
   private root: SequenceAction | null = null;
+  private _tag: TweenTag | null = null;
 
   constructor(readonly target: T | null = null) {}
 
   to(duration: number, props: TweenProps, opts?: TweenOptions): this {
-    this.actions.push(new PropAction(duration, props, false, opts?.easing));
+    this.actions.push(new PropAction(duration, props, false, opts));
     return this;
   }
 
   by(duration: number, props: TweenProps, opts?: TweenOptions): this {
-    this.actions.push(new PropAction(duration, props, true, opts?.easing));
+    this.actions.push(new PropAction(duration, props, true, opts));
     return this;
   }
 
   /** Sets properties at once. */
   set(props: TweenProps): this {
-    this.actions.push(new PropAction(0, props, false, 'linear'));
+    this.actions.push(new PropAction(0, props, false, undefined));
     return this;
   }
 
@@ -225,6 +262,45 @@ export class Tween<T extends object> {
   parallel(...tweens: Tween<object>[]): this {
     this.actions.push(new ParallelAction(tweens.map((t) => new NestedAction(t))));
     return this;
+  }
+
+  /**
+   * Runs `inner` `times` times in a row; without `inner`, repeats the step added last so it
+   * runs `times` times in all.
+   */
+  repeat(times: number, inner?: Tween<object>): this {
+    if (!(times >= 0)) {
+      reportError(`Tween.repeat: times must be 0 or more, got ${String(times)}; repeating once`);
+      times = 1;
+    }
+    return this.addRepeat(times === Infinity ? times : Math.floor(times), inner);
+  }
+
+  /** As `repeat`, without end; `stop()` or a destroyed target ends it. */
+  repeatForever(inner?: Tween<object>): this {
+    return this.addRepeat(Infinity, inner);
+  }
+
+  private addRepeat(times: number, inner: Tween<object> | undefined): this {
+    let action: Action | undefined;
+    if (inner) action = new NestedAction(inner);
+    else action = this.actions.pop();
+    if (!action) {
+      reportError('Tween.repeat: nothing to repeat; add a step first or pass a tween');
+      return this;
+    }
+    this.actions.push(new RepeatAction(action, times));
+    return this;
+  }
+
+  /** Marks the tween for `Tween.stopAllByTag`. */
+  tag(tag: TweenTag): this {
+    this._tag = tag;
+    return this;
+  }
+
+  get tagValue(): TweenTag | null {
+    return this._tag;
   }
 
   /** Runs from the first step on; a running tween starts over. */
@@ -252,6 +328,11 @@ export class Tween<T extends object> {
     tweenSystem.stopAllByTarget(target);
   }
 
+  /** Stops every running tween with this tag (of `target` only, when given). */
+  static stopAllByTag(tag: TweenTag, target?: object): void {
+    tweenSystem.stopAllByTag(tag, target);
+  }
+
   /** @internal */
   resetActions(): void {
     this.root = new SequenceAction(this.actions);
@@ -268,6 +349,9 @@ export class Tween<T extends object> {
     tween: this,
     get target(): object | null {
       return this.tween.target;
+    },
+    get tag(): TweenTag | null {
+      return this.tween._tag;
     },
     advance(dt: number): boolean {
       const t = this.tween.target;

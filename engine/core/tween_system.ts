@@ -3,6 +3,7 @@ import { reportError } from './log.ts';
 /** What the tween system steps; `Tween` implements it. */
 export interface RunningTween {
   readonly target: object | null;
+  readonly tag: number | string | null;
   /** Advances by dt; true once finished. */
   advance(dt: number): boolean;
 }
@@ -40,10 +41,16 @@ export class TweenSystem {
     for (const e of this.entries) if (e.tween.target === target) e.stopped = true;
   }
 
+  stopAllByTag(tag: number | string, target?: object): void {
+    for (const e of this.entries) if (e.tween.tag === tag && (target === undefined || e.tween.target === target)) e.stopped = true;
+  }
+
   update(dt: number): void {
-    const count = this.entries.length;
+    // Steps may start, stop or clear tweens; the list walked is the one of this frame's start.
+    const list = this.entries;
+    const count = list.length;
     for (let i = 0; i < count; i++) {
-      const e = this.entries[i];
+      const e = list[i];
       if (e.stopped || !e.armed) continue;
       const t = e.tween.target as { isValid?: unknown } | null;
       // A destroyed node takes its tweens with it.
@@ -62,6 +69,7 @@ export class TweenSystem {
   }
 
   clear(): void {
+    for (const e of this.entries) e.stopped = true;
     this.entries = [];
   }
 }
