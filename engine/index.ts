@@ -13,6 +13,8 @@ export { Tween, tween, type TweenProps, type TweenOptions, type Easing, type Eas
 export { type TweenTag } from './core/tween.ts';
 export { scheduler } from './core/systems.ts';
 export { globalEvents } from './core/global_events.ts';
+export { Layers } from './core/layers.ts';
+export { View, view, type Size } from './core/view.ts';
 export { Material, BUILTIN_SHADERS } from './core/material.ts';
 export { NodePool } from './core/node_pool.ts';
 
@@ -34,6 +36,7 @@ export { Sprite, SpriteSizeMode, SpriteType, FillType } from './components/sprit
 export { spriteMesh, type SpriteMesh, type SpriteShape } from './components/sprite_geometry.ts';
 export { Label, HorizontalTextAlignment, DEFAULT_FONT_FAMILY } from './components/label.ts';
 export { Graphics, type DrawCommand, type PathCommand } from './components/graphics.ts';
+export { Camera } from './components/camera.ts';
 
 // input, platform, loop
 export { input, Input, Touch, EventTouch, TouchEventType, DESIGN_WIDTH, DESIGN_HEIGHT } from './input/input.ts';

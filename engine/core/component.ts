@@ -68,6 +68,9 @@ export abstract class Component {
   set enabled(v: boolean) {
     if (v === this._enabled || !this._valid) return;
     this._enabled = v;
+    // What the node draws changed; drawers of disabled components are taken off the screen.
+    this.node.markRenderDirty();
+    this.node.markRenderOrderDirty();
     if (!this.node.activeInHierarchy) return;
     if (v) {
       if (!this._loaded) {

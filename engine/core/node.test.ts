@@ -3,6 +3,7 @@ import { Component } from './component.ts';
 import { director } from './director.ts';
 import { Node } from './node.ts';
 import type { Scene } from './scene.ts';
+import { Layers } from './layers.ts';
 
 const log: string[] = [];
 let nextTag = '';
@@ -274,5 +275,67 @@ describe('scenes', () => {
     director.callLater(() => log.push('posted'));
     director.tick(0.016);
     expect(log.slice(2)).toEqual(['posted', 'p:start', 'p:update']);
+  });
+});
+
+describe('render marks', () => {
+  /** A tree whose marks the renderer has just cleared. */
+  function cleanTree(): { root: Node; mid: Node; leaf: Node; other: Node } {
+    const root = new Node('root');
+    const mid = new Node('mid');
+    const leaf = new Node('leaf');
+    const other = new Node('other');
+    root.addChild(mid);
+    mid.addChild(leaf);
+    root.addChild(other);
+    for (const n of [root, mid, leaf, other]) {
+      n.renderDirty = false;
+      n.renderTransformDirty = false;
+      n.renderTreeDirty = false;
+      n.renderOrderDirty = false;
+    }
+    return { root, mid, leaf, other };
+  }
+
+  const marks = (n: Node): string =>
+    [n.renderDirty && 'looks', n.renderTransformDirty && 'transform', n.renderTreeDirty && 'tree', n.renderOrderDirty && 'order'].filter(Boolean).join(' ');
+
+  it.each([
+    ['x', (n: Node) => (n.x = 5), 'transform tree'],
+    ['setPosition', (n: Node) => n.setPosition(1, 2), 'transform tree'],
+    ['setScale', (n: Node) => n.setScale(2), 'transform tree'],
+    ['angle', (n: Node) => (n.angle = 30), 'transform tree'],
+    ['opacity', (n: Node) => (n.opacity = 100), 'transform tree'],
+    ['setContentSize', (n: Node) => n.setContentSize(4, 4), 'looks tree'],
+    ['anchorX', (n: Node) => (n.anchorX = 0), 'looks tree'],
+    ['markRenderDirty', (n: Node) => n.markRenderDirty(), 'looks tree'],
+    ['active', (n: Node) => (n.active = false), 'transform tree order'],
+    ['layer', (n: Node) => (n.layer = 4), 'tree order'],
+    ['same value again', (n: Node) => n.setPosition(0, 0), ''],
+  ])('%s marks the leaf and the way up to the root, nothing beside it', (_name, change, leafMarks) => {
+    const { root, mid, leaf, other } = cleanTree();
+    change(leaf);
+    expect(marks(leaf)).toBe(leafMarks);
+    const up = leafMarks === '' ? '' : leafMarks.includes('order') ? 'tree order' : 'tree';
+    expect([marks(mid), marks(root), marks(other)]).toEqual([up, up, '']);
+  });
+
+  it.each([
+    ['adding a child', ({ mid }: ReturnType<typeof cleanTree>) => mid.addChild(new Node('new'))],
+    ['removing a child', ({ leaf }: ReturnType<typeof cleanTree>) => leaf.removeFromParent()],
+    ['moving a sibling', ({ other }: ReturnType<typeof cleanTree>) => other.setSiblingIndex(0)],
+    ['adding a component', ({ mid }: ReturnType<typeof cleanTree>) => mid.addComponent(Probe)],
+  ])('%s marks the draw order up to the root', (_name, change) => {
+    const tree = cleanTree();
+    change(tree);
+    expect(tree.root.renderOrderDirty).toBe(true);
+  });
+
+  it('a reparented node is recomposed under its new parent, and inherits its layer', () => {
+    const { mid, leaf, other } = cleanTree();
+    other.layer = 8;
+    other.addChild(leaf);
+    expect(leaf.renderTransformDirty).toBe(true);
+    expect([leaf.layer, mid.layer, leaf.ownLayer]).toEqual([8, Layers.DEFAULT, null]);
   });
 });

@@ -2,6 +2,7 @@ import { Component, constructComponent, type ComponentClass, type ConcreteCompon
 import { invokeHook } from './component_system.ts';
 import { EventTarget } from './event_target.ts';
 import { reportError } from './log.ts';
+import { Layers } from './layers.ts';
 import { Mat2D, Vec2 } from './math.ts';
 
 /** Told about every destroyed node (the drawing backend frees what it made for it). */
@@ -19,6 +20,12 @@ export class Node extends EventTarget {
   renderHandle: unknown = null;
   /** Set when a look of the node or of one of its components changed; the renderer clears it. */
   renderDirty = true;
+  /** @internal position, scale, angle or opacity changed: the renderer recomposes this subtree. */
+  renderTransformDirty = true;
+  /** @internal this node or one below is dirty; the renderer descends only into these. */
+  renderTreeDirty = true;
+  /** @internal the draw order below changed (children, activity, drawing components, layer). */
+  renderOrderDirty = true;
 
   private _parent: Node | null = null;
   private _children: Node[] = [];
@@ -37,6 +44,7 @@ export class Node extends EventTarget {
   private _height = 0;
   private _anchorX = 0.5;
   private _anchorY = 0.5;
+  private _layer: number | null = null;
 
   constructor(name = 'New Node') {
     super();
@@ -84,6 +92,8 @@ export class Node extends EventTarget {
     const i = Math.max(0, Math.min(index, this._children.length));
     this._children.splice(i, 0, child);
     child._parent = this;
+    child.markTransformDirty();
+    this.markRenderOrderDirty();
     if (this._activeInHierarchy && child._active) Node.activateTree(child);
   }
 
@@ -92,6 +102,7 @@ export class Node extends EventTarget {
     if (child._activeInHierarchy) Node.deactivateTree(child);
     this._children.splice(this._children.indexOf(child), 1);
     child._parent = null;
+    this.markRenderOrderDirty();
   }
 
   removeFromParent(): void {
@@ -115,8 +126,11 @@ export class Node extends EventTarget {
     const p = this._parent;
     if (!p) return;
     const list = p._children;
-    list.splice(list.indexOf(this), 1);
-    list.splice(Math.max(0, Math.min(Math.trunc(index), list.length)), 0, this);
+    const from = list.indexOf(this);
+    list.splice(from, 1);
+    const to = Math.max(0, Math.min(Math.trunc(index), list.length));
+    list.splice(to, 0, this);
+    if (to !== from) p.markRenderOrderDirty();
   }
 
   setSiblingIndex(index: number): void {
@@ -132,6 +146,9 @@ export class Node extends EventTarget {
   set active(v: boolean) {
     if (v === this._active || !this._valid) return;
     this._active = v;
+    // A node shown again may have moved while hidden: its subtree is recomposed.
+    this.markTransformDirty();
+    this.markRenderOrderDirty();
     const parentLive = this._isRunningRoot || (this._parent?._activeInHierarchy ?? false);
     if (!parentLive) return;
     if (v) Node.activateTree(this);
@@ -188,6 +205,8 @@ export class Node extends EventTarget {
     }
     const c = constructComponent(this, type);
     this._components.push(c);
+    this.markRenderDirty();
+    this.markRenderOrderDirty();
     if (this._activeInHierarchy) {
       c._loaded = true;
       invokeHook(c, 'onLoad');
@@ -236,6 +255,8 @@ export class Node extends EventTarget {
     if (i < 0) return;
     c._destroyNow();
     this._components.splice(this._components.indexOf(c), 1);
+    this.markRenderDirty();
+    this.markRenderOrderDirty();
   }
 
   // ---- destruction ----
@@ -267,6 +288,52 @@ export class Node extends EventTarget {
   /** Asks the renderer to sync this node in the next frame. */
   markRenderDirty(): void {
     this.renderDirty = true;
+    this.markTreeDirty();
+  }
+
+  /** @internal the node moved, turned, scaled or faded: it and its subtree are recomposed. */
+  markTransformDirty(): void {
+    this.renderTransformDirty = true;
+    this.markTreeDirty();
+  }
+
+  /** @internal what draws below this node, or in which order, changed. */
+  markRenderOrderDirty(): void {
+    this.renderOrderDirty = true;
+    this.markTreeDirty();
+    // Every ancestor too, so the renderer finds it from the scene root.
+    for (let p = this._parent; p && !p.renderOrderDirty; p = p._parent) p.renderOrderDirty = true;
+  }
+
+  private markTreeDirty(): void {
+    this.renderTreeDirty = true;
+    for (let p = this._parent; p && !p.renderTreeDirty; p = p._parent) p.renderTreeDirty = true;
+  }
+
+  /**
+   * Visibility group bit: a camera draws the nodes whose layer its visibility holds. A node
+   * without its own layer takes its parent's, the scene root `Layers.DEFAULT`.
+   */
+  get layer(): number {
+    if (this._layer !== null) return this._layer;
+    return this._parent ? this._parent.layer : Layers.DEFAULT;
+  }
+  set layer(v: number) {
+    if (v === this._layer) return;
+    this._layer = v;
+    this.markRenderOrderDirty();
+  }
+
+  /** The layer set on this node itself, or null when it inherits. */
+  get ownLayer(): number | null {
+    return this._layer;
+  }
+
+  /** Back to inheriting the parent's layer. */
+  clearLayer(): void {
+    if (this._layer === null) return;
+    this._layer = null;
+    this.markRenderOrderDirty();
   }
 
   // ---- transform ----
@@ -275,13 +342,17 @@ export class Node extends EventTarget {
     return this._x;
   }
   set x(v: number) {
+    if (v === this._x) return;
     this._x = v;
+    this.markTransformDirty();
   }
   get y(): number {
     return this._y;
   }
   set y(v: number) {
+    if (v === this._y) return;
     this._y = v;
+    this.markTransformDirty();
   }
 
   get position(): Vec2 {
@@ -289,27 +360,35 @@ export class Node extends EventTarget {
   }
 
   setPosition(x: number, y: number): void {
+    if (x === this._x && y === this._y) return;
     this._x = x;
     this._y = y;
+    this.markTransformDirty();
   }
 
   get scaleX(): number {
     return this._scaleX;
   }
   set scaleX(v: number) {
+    if (v === this._scaleX) return;
     this._scaleX = v;
+    this.markTransformDirty();
   }
   get scaleY(): number {
     return this._scaleY;
   }
   set scaleY(v: number) {
+    if (v === this._scaleY) return;
     this._scaleY = v;
+    this.markTransformDirty();
   }
 
   /** Uniform scale when y is left out. */
   setScale(x: number, y = x): void {
+    if (x === this._scaleX && y === this._scaleY) return;
     this._scaleX = x;
     this._scaleY = y;
+    this.markTransformDirty();
   }
 
   /** Degrees, counter-clockwise. */
@@ -317,7 +396,9 @@ export class Node extends EventTarget {
     return this._angle;
   }
   set angle(v: number) {
+    if (v === this._angle) return;
     this._angle = v;
+    this.markTransformDirty();
   }
 
   /** 0 to 255; multiplies down the tree. */
@@ -325,43 +406,58 @@ export class Node extends EventTarget {
     return this._opacity;
   }
   set opacity(v: number) {
-    this._opacity = Math.max(0, Math.min(255, v));
+    const o = Math.max(0, Math.min(255, v));
+    if (o === this._opacity) return;
+    this._opacity = o;
+    this.markTransformDirty();
   }
 
   get width(): number {
     return this._width;
   }
   set width(v: number) {
+    if (v === this._width) return;
     this._width = v;
+    this.markRenderDirty();
   }
   get height(): number {
     return this._height;
   }
   set height(v: number) {
+    if (v === this._height) return;
     this._height = v;
+    this.markRenderDirty();
   }
 
   setContentSize(w: number, h: number): void {
+    if (w === this._width && h === this._height) return;
     this._width = w;
     this._height = h;
+    this.markRenderDirty();
   }
 
   get anchorX(): number {
     return this._anchorX;
   }
   set anchorX(v: number) {
+    if (v === this._anchorX) return;
     this._anchorX = v;
+    this.markRenderDirty();
   }
   get anchorY(): number {
     return this._anchorY;
   }
   set anchorY(v: number) {
+    if (v === this._anchorY) return;
     this._anchorY = v;
+    this.markRenderDirty();
   }
 
   setAnchorPoint(x: number, y: number): void {
+    if (x === this._anchorX && y === this._anchorY) return;
     this._anchorX = x;
     this._anchorY = y;
+    this.markRenderDirty();
   }
 
   /** Local to parent. */

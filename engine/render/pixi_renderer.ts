@@ -1,49 +1,122 @@
 // The drawing backend: the one place that talks to PixiJS. The browser boot imports it
 // on demand, so Node never loads it.
-import { Application, CanvasTextMetrics, Container, Graphics as PixiGraphics, Rectangle, Sprite as PixiSprite, Text as PixiText, TextStyle, Texture, TextureSource } from 'pixi.js';
-import type { ImageAsset } from '../assets/image_asset.ts';
-import { imageReleaseListeners } from '../assets/image_asset.ts';
-import type { SpriteFrame } from '../assets/sprite_frame.ts';
-import { Graphics } from '../components/graphics.ts';
-import { HorizontalTextAlignment, Label } from '../components/label.ts';
-import { Sprite } from '../components/sprite.ts';
+import { Application, CanvasTextMetrics, Container, Graphics as PixiGraphics, TextStyle } from 'pixi.js';
+import { Camera } from '../components/camera.ts';
+import { Mask } from '../components/mask.ts';
+import type { Component } from '../core/component.ts';
+import { Layers } from '../core/layers.ts';
+import { reportError } from '../core/log.ts';
+import { Mat2D } from '../core/math.ts';
 import { nodeDestroyListeners, type Node } from '../core/node.ts';
+import { view } from '../core/view.ts';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../input/input.ts';
-
-interface Drawn<T> {
-  obj: T;
-  version: number;
-}
-
-interface Handle {
-  container: Container;
-  /** Sprites follow their node's size and anchor, so they are set again every frame. */
-  sprites: Map<Sprite, PixiSprite>;
-  labels: Map<Label, Drawn<PixiText>>;
-  graphics: Map<Graphics, Drawn<PixiGraphics>>;
-}
+import { drawerFactoryFor, type Bounds, type Drawer, type DrawerContext } from './drawer.ts';
+import { registerEngineDrawers } from './drawers.ts';
+import { TextureCache } from './textures.ts';
 
 const DEG = Math.PI / 180;
-const ALIGN = { [HorizontalTextAlignment.LEFT]: 'left', [HorizontalTextAlignment.CENTER]: 'center', [HorizontalTextAlignment.RIGHT]: 'right' } as const;
+const NO_OBJECTS: readonly Container[] = [];
 
-/** Mirrors the running scene's node tree into Pixi containers and draws it at the design resolution, letter-boxed. */
+/** Bookkeeping on a PixiJS object while the renderer patches a layer's children. */
+interface Placed extends Container {
+  orvStamp?: number;
+  orvIndex?: number;
+}
+
+/** One flat run of PixiJS objects in draw order, patched into `container` after each walk. */
+class DrawList {
+  readonly want: Container[] = [];
+  constructor(readonly container: Container) {}
+
+  /** Makes the container's children exactly `want`, touching only what moved. */
+  patch(stamp: number): void {
+    const c = this.container;
+    const want = this.want;
+    for (let i = 0; i < want.length; i++) {
+      const o = want[i] as Placed;
+      o.orvStamp = stamp;
+      o.orvIndex = i;
+    }
+    const have = c.children as Placed[];
+    for (let i = have.length - 1; i >= 0; i--) if (have[i].orvStamp !== stamp) c.removeChildAt(i);
+    for (let i = 0; i < want.length; i++) {
+      const o = want[i];
+      while (have[i] !== o) {
+        const cur = have[i];
+        // One object moved back: move it alone instead of shifting every later one forward.
+        if (cur && have[i + 1] === o && cur.parent === c) c.addChildAt(cur, Math.min(cur.orvIndex ?? i, have.length - 1));
+        else c.addChildAt(o, i);
+      }
+    }
+  }
+}
+
+/** What one camera shows: a layer offset by the camera, and its drawables for culling. */
+class CameraView {
+  readonly layer = new Container();
+  readonly list = new DrawList(this.layer);
+  readonly entries: DrawEntry[] = [];
+  x = Number.NaN;
+  y = Number.NaN;
+  moved = false;
+  constructor(readonly camera: Camera | null) {}
+
+  /** Visible rectangle in scene space. */
+  readonly viewRect: Bounds = { minX: 0, minY: 0, maxX: DESIGN_WIDTH, maxY: DESIGN_HEIGHT };
+}
+
+/** One drawing component and the drawer that shows it. */
+interface DrawEntry {
+  readonly component: Component;
+  readonly drawer: Drawer;
+  objects: readonly Container[];
+  view: CameraView | null;
+  hasBounds: boolean;
+  readonly box: Bounds;
+  culled: boolean;
+}
+
+/** A masked node's clipped layer: its descendants draw inside `content`, stencilled by `shape`. */
+interface MaskGroup {
+  readonly group: Container;
+  readonly content: Container;
+  readonly shape: PixiGraphics;
+  readonly list: DrawList;
+}
+
+/** The renderer's slot on a node. */
+interface NodeEntry {
+  readonly world: Mat2D;
+  alpha: number;
+  entries: DrawEntry[];
+  mask: MaskGroup | null;
+}
+
+/**
+ * Draws the running scene at the design resolution, letter-boxed. Every drawable becomes flat
+ * PixiJS objects placed in scene space, one layer per camera; a frame touches only the nodes
+ * marked dirty since the last one, and rebuilds the draw order only when the tree's shape changed.
+ */
 export class PixiRenderer {
   private readonly root = new Container();
-  private readonly frameTextures = new WeakMap<SpriteFrame, Texture>();
+  private readonly textures = new TextureCache();
+  private readonly ctx: DrawerContext;
+  private readonly views = new Map<Camera | null, CameraView>();
+  private readonly shownViews: CameraView[] = [];
   private scale = 1;
-  private shown: Container | null = null;
+  private scene: Node | null = null;
+  private stamp = 0;
+  private readonly state = { world: new Mat2D(), alpha: 1, order: 0 };
+  private readonly identity = new Mat2D();
 
   private constructor(
     private readonly app: Application,
     readonly canvas: HTMLCanvasElement,
   ) {
     app.stage.addChild(this.root);
+    registerEngineDrawers();
+    this.ctx = { frameTexture: this.textures.frameTexture, imageTexture: this.textures.imageTexture, renderer: app.renderer };
     nodeDestroyListeners.add((n) => this.forget(n));
-    imageReleaseListeners.add((img) => {
-      const src = img.renderHandle as TextureSource | null;
-      img.renderHandle = null;
-      src?.destroy();
-    });
   }
 
   static async create(parent: HTMLElement, background: number): Promise<PixiRenderer> {
@@ -68,7 +141,10 @@ export class PixiRenderer {
     return r;
   }
 
-  /** Portrait design area scaled to fit the window, centred; the rest stays background. */
+  /**
+   * The whole portrait design area scaled to fit the window, centred; the rest stays background.
+   * Every screen is laid out for 864 × 1920, so the player always sees exactly that.
+   */
   fit(winW: number, winH: number): void {
     this.scale = Math.min(winW / DESIGN_WIDTH, winH / DESIGN_HEIGHT);
     const w = Math.max(1, Math.floor(DESIGN_WIDTH * this.scale));
@@ -79,6 +155,7 @@ export class PixiRenderer {
     // Design space has y upward from the bottom-left corner.
     this.root.scale.set(this.scale, -this.scale);
     this.root.position.set(0, h);
+    view.setVisibleSize(DESIGN_WIDTH, DESIGN_HEIGHT);
   }
 
   /** Client (CSS pixel) coordinates to design units. */
@@ -90,159 +167,325 @@ export class PixiRenderer {
   readonly measureText = (text: string, fontFamily: string, fontSize: number): number =>
     CanvasTextMetrics.measureText(text, new TextStyle({ fontFamily, fontSize })).width;
 
+  /** The PixiJS application (benchmarks count its draw calls). */
+  get application(): Application {
+    return this.app;
+  }
+
   render(scene: Node | null): void {
-    const top = scene ? this.sync(scene) : null;
-    if (top !== this.shown) {
-      this.root.removeChildren();
-      if (top) this.root.addChild(top);
-      this.shown = top;
+    if (scene !== this.scene) {
+      this.scene = scene;
+      if (scene) {
+        // A scene seen again (or for the first time) is walked whole.
+        scene.markTransformDirty();
+        scene.markRenderOrderDirty();
+      }
     }
+    if (scene) this.sync(scene);
+    else this.showViews([]);
     this.app.render();
   }
 
-  private handleOf(n: Node): Handle {
-    let h = n.renderHandle as Handle | null;
-    if (!h) {
-      h = { container: new Container(), sprites: new Map(), labels: new Map(), graphics: new Map() };
-      n.renderHandle = h;
+  private sync(scene: Node): void {
+    const ordering = scene.renderOrderDirty;
+    if (ordering) this.prepareViews(scene);
+    for (const v of this.shownViews) this.placeView(v);
+    const lists = ordering ? this.shownViews.map((v) => v.list) : [];
+    this.visit(scene, this.identity, 1, Layers.DEFAULT, false, ordering, lists, -1);
+    if (ordering) {
+      for (const v of this.shownViews) v.list.patch(++this.stamp);
     }
-    return h;
+    for (const v of this.shownViews) {
+      if (!v.moved) continue;
+      for (const e of v.entries) this.cull(e);
+      v.moved = false;
+    }
   }
 
-  private sync(n: Node): Container {
-    const h = this.handleOf(n);
-    const c = h.container;
-    c.visible = n.active;
-    if (!n.active) return c;
-    c.position.set(n.x, n.y);
-    c.scale.set(n.scaleX, n.scaleY);
-    c.rotation = n.angle * DEG;
-    c.alpha = n.opacity / 255;
-
-    const want: Container[] = [];
-    for (const comp of n.components) {
-      if (!comp.enabled) continue;
-      if (comp instanceof Sprite) {
-        const s = this.syncSprite(h, comp, n);
-        if (s) want.push(s);
-      } else if (comp instanceof Label) want.push(this.syncLabel(h, comp, n));
-      else if (comp instanceof Graphics) want.push(this.syncGraphics(h, comp));
-    }
-    for (const child of n.children) want.push(this.sync(child));
-
-    const have = c.children;
-    if (have.length !== want.length || want.some((w, i) => have[i] !== w)) {
-      c.removeChildren();
-      if (want.length > 0) c.addChild(...want);
-    }
-    return c;
-  }
-
-  private textureOf(img: ImageAsset): TextureSource | null {
-    if (img.released || !img.native) return null;
-    let src = img.renderHandle as TextureSource | null;
-    if (!src) {
-      src = Texture.from(img.native as ImageBitmap).source;
-      img.renderHandle = src;
-    }
-    return src;
-  }
-
-  private syncSprite(h: Handle, comp: Sprite, n: Node): PixiSprite | null {
-    const frame = comp.spriteFrame;
-    let s = h.sprites.get(comp);
-    if (!s) {
-      s = new PixiSprite();
-      h.sprites.set(comp, s);
-    }
-    if (!frame) return null;
-    const src = this.textureOf(frame.texture);
-    if (!src) return null;
-    let tex = this.frameTextures.get(frame);
-    if (!tex || tex.source !== src) {
-      const r = frame.rect;
-      tex = new Texture({ source: src, frame: new Rectangle(r.x, r.y, r.width, r.height) });
-      this.frameTextures.set(frame, tex);
-    }
-    if (s.texture !== tex) s.texture = tex;
-    const color = comp.color;
-    s.tint = color.toRgbNumber();
-    s.alpha = color.a / 255;
-    // Content rectangle in node space (y up); the trimmed part sits inside the original.
-    const kx = n.width / frame.originalWidth;
-    const ky = n.height / frame.originalHeight;
-    const left = -n.anchorX * n.width;
-    const top = (1 - n.anchorY) * n.height;
-    s.anchor.set(0, 0);
-    s.position.set(left + frame.trimX * kx, top - frame.trimY * ky);
-    s.scale.set(kx, -ky);
-    return s;
-  }
-
-  private syncLabel(h: Handle, comp: Label, n: Node): PixiText {
-    let d = h.labels.get(comp);
-    if (!d) {
-      d = { obj: new PixiText({ text: '' }), version: -1 };
-      h.labels.set(comp, d);
-    }
-    const t = d.obj;
-    if (d.version !== comp.renderVersion) {
-      const color = comp.color;
-      t.text = comp.string;
-      t.style = new TextStyle({
-        fontFamily: comp.fontFamily,
-        fontSize: comp.fontSize,
-        lineHeight: comp.lineHeight,
-        fill: color.toRgbNumber(),
-        align: ALIGN[comp.horizontalAlign],
-      });
-      t.alpha = color.a / 255;
-      d.version = comp.renderVersion;
-    }
-    t.anchor.set(n.anchorX, 1 - n.anchorY);
-    t.position.set(0, 0);
-    t.scale.set(1, -1);
-    return t;
-  }
-
-  private syncGraphics(h: Handle, comp: Graphics): PixiGraphics {
-    let d = h.graphics.get(comp);
-    if (!d) {
-      d = { obj: new PixiGraphics(), version: -1 };
-      h.graphics.set(comp, d);
-    }
-    const g = d.obj;
-    if (d.version !== comp.renderVersion) {
-      g.clear();
-      for (const cmd of comp.commands) {
-        g.beginPath();
-        for (const p of cmd.path) {
-          if (p.op === 'moveTo') g.moveTo(p.x, p.y);
-          else if (p.op === 'lineTo') g.lineTo(p.x, p.y);
-          // Our angles grow counter-clockwise in y-up space, which is Pixi's clockwise flag off.
-          else if (p.op === 'arc') g.arc(p.cx, p.cy, p.r, p.start, p.end, !p.counterclockwise);
-          else if (p.op === 'circle') g.circle(p.cx, p.cy, p.r);
-          else if (p.op === 'rect') g.rect(p.x, p.y, p.w, p.h);
-          else g.closePath();
-        }
-        const style = { color: cmd.color.toRgbNumber(), alpha: cmd.color.a / 255 };
-        if (cmd.kind === 'stroke') g.stroke({ ...style, width: cmd.lineWidth });
-        else g.fill(style);
+  /** The scene's live cameras in drawing order, or one plain view when it has none. */
+  private prepareViews(scene: Node): void {
+    const cams: Camera[] = [];
+    for (const c of Camera.live) if (c.node.activeInHierarchy && rootOf(c.node) === scene) cams.push(c);
+    cams.sort((a, b) => a.priority - b.priority);
+    const wanted: CameraView[] = [];
+    for (const cam of cams.length > 0 ? cams : [null]) {
+      let v = this.views.get(cam);
+      if (!v) {
+        v = new CameraView(cam);
+        this.views.set(cam, v);
       }
-      d.version = comp.renderVersion;
+      v.list.want.length = 0;
+      v.entries.length = 0;
+      wanted.push(v);
     }
-    return g;
+    for (const [cam, v] of this.views) {
+      if (!wanted.includes(v) && (cam === null || !Camera.live.has(cam) || !cam.node.isValid)) {
+        v.layer.destroy({ children: false });
+        this.views.delete(cam);
+      }
+    }
+    this.showViews(wanted);
+  }
+
+  private showViews(views: CameraView[]): void {
+    this.shownViews.length = 0;
+    this.shownViews.push(...views);
+    const list = new DrawList(this.root);
+    for (const v of views) list.want.push(v.layer);
+    list.patch(++this.stamp);
+  }
+
+  /** The camera's offset moves its whole layer; its culling rectangle follows. */
+  private placeView(v: CameraView): void {
+    let x = 0;
+    let y = 0;
+    if (v.camera) {
+      const m = v.camera.node.getWorldMatrix();
+      x = m.tx;
+      y = m.ty;
+    }
+    if (x === v.x && y === v.y) return;
+    v.x = x;
+    v.y = y;
+    v.layer.position.set(-x, -y);
+    const origin = view.getVisibleOrigin();
+    const size = view.getVisibleSize();
+    v.viewRect.minX = x + origin.x;
+    v.viewRect.minY = y + origin.y;
+    v.viewRect.maxX = x + origin.x + size.width;
+    v.viewRect.maxY = y + origin.y + size.height;
+    v.moved = true;
+  }
+
+  /** The first shown camera that sees `layer`, as an index into `shownViews`; -1 for none. */
+  private viewIndexFor(layer: number): number {
+    const views = this.shownViews;
+    for (let i = 0; i < views.length; i++) {
+      const cam = views[i].camera;
+      if (!cam || (cam.visibility & layer) !== 0) return i;
+    }
+    return -1;
+  }
+
+  /**
+   * Brings one node up to date and walks on into its children: all of them while the order is
+   * rebuilt or this node moved, else only those marked below. While ordering, `lists` holds the
+   * draw list of each shown camera, or inside a mask the mask's one list, drawn by camera `masked`.
+   */
+  private visit(n: Node, parentWorld: Mat2D, parentAlpha: number, parentLayer: number, parentChanged: boolean, ordering: boolean, lists: DrawList[], masked: number): void {
+    if (!n.active) return;
+    let e = n.renderHandle as NodeEntry | null;
+    if (!e) {
+      e = { world: new Mat2D(), alpha: 1, entries: [], mask: null };
+      n.renderHandle = e;
+    }
+    const moved = parentChanged || n.renderTransformDirty;
+    if (moved) {
+      compose(e.world, parentWorld, n);
+      e.alpha = (parentAlpha * n.opacity) / 255;
+    }
+    if (ordering && n.renderOrderDirty) this.reconcile(n, e);
+    const looks = n.renderDirty;
+    n.renderDirty = false;
+    n.renderTransformDirty = false;
+
+    const layer = n.ownLayer ?? parentLayer;
+    let viewIndex = -1;
+    let list: DrawList | null = null;
+    if (ordering) {
+      viewIndex = masked >= 0 ? masked : this.viewIndexFor(layer);
+      list = masked >= 0 ? lists[0] : viewIndex >= 0 ? lists[viewIndex] : null;
+    }
+    if (moved || looks || ordering) {
+      const st = this.state;
+      st.world = e.world;
+      st.alpha = e.alpha;
+      for (const d of e.entries) {
+        if (!d.component.enabled) continue;
+        if (ordering) st.order = list ? list.want.length : 0;
+        if (moved || looks) {
+          try {
+            d.drawer.update(st, looks);
+          } catch (err) {
+            reportError(`Renderer: drawing ${componentName(d.component)} of "${n.name}" failed:`, err);
+          }
+          if (d.drawer.objects !== d.objects) {
+            d.objects = d.drawer.objects;
+            // A drawer that changed what it shows changes the draw order from the next frame.
+            if (!ordering) n.markRenderOrderDirty();
+          }
+          d.hasBounds = d.drawer.bounds?.(st, d.box) ?? false;
+        }
+        if (ordering) {
+          d.view = viewIndex >= 0 ? this.shownViews[viewIndex] : null;
+          if (list) for (const o of d.objects) list.want.push(o);
+          d.view?.entries.push(d);
+        }
+        this.cull(d);
+      }
+    }
+
+    let childLists = lists;
+    let childMasked = masked;
+    const group = e.mask || ordering ? this.maskGroupOf(n, e) : null;
+    if (group) {
+      if (moved || looks || ordering) drawMaskShape(group, e.world, n);
+      if (ordering) {
+        if (list) list.want.push(group.group);
+        group.list.want.length = 0;
+        childLists = [group.list];
+        childMasked = Math.max(0, viewIndex);
+      }
+    }
+
+    const kids = n.children;
+    for (let i = 0; i < kids.length; i++) {
+      const c = kids[i];
+      if (ordering || moved || c.renderTreeDirty) this.visit(c, e.world, e.alpha, layer, moved, ordering, childLists, childMasked);
+    }
+    if (group && ordering) group.list.patch(++this.stamp);
+    n.renderTreeDirty = false;
+    if (ordering) n.renderOrderDirty = false;
+  }
+
+  /** Drawers for the node's drawing components, made and freed as components come and go. */
+  private reconcile(n: Node, e: NodeEntry): void {
+    const comps = n.components;
+    let same = e.entries.length <= comps.length;
+    if (same) {
+      let k = 0;
+      for (const c of comps) {
+        if (k < e.entries.length && e.entries[k].component === c) k++;
+        else if (drawerFactoryFor(c)) {
+          same = false;
+          break;
+        }
+      }
+      same &&= k === e.entries.length;
+    }
+    if (same) return;
+    const old = new Map(e.entries.map((d) => [d.component, d]));
+    const next: DrawEntry[] = [];
+    for (const c of comps) {
+      const had = old.get(c);
+      if (had) {
+        next.push(had);
+        old.delete(c);
+        continue;
+      }
+      const factory = drawerFactoryFor(c);
+      if (!factory) continue;
+      let drawer: Drawer;
+      try {
+        drawer = factory(c, this.ctx);
+      } catch (err) {
+        reportError(`Renderer: no drawer for ${componentName(c)} of "${n.name}":`, err);
+        continue;
+      }
+      next.push({ component: c, drawer, objects: NO_OBJECTS, view: null, hasBounds: false, box: { minX: 0, minY: 0, maxX: 0, maxY: 0 }, culled: false });
+    }
+    for (const d of old.values()) d.drawer.destroy();
+    e.entries = next;
+    // New drawers draw in this frame.
+    n.renderDirty = true;
+    n.renderTransformDirty = true;
+  }
+
+  /** Hides a drawable whose box lies wholly outside what its camera sees. */
+  private cull(d: DrawEntry): void {
+    const r = d.view?.viewRect;
+    const out = !!r && d.hasBounds && (d.box.maxX < r.minX || d.box.minX > r.maxX || d.box.maxY < r.minY || d.box.minY > r.maxY);
+    if (out === d.culled) return;
+    d.culled = out;
+    for (const o of d.objects) o.renderable = !out;
+  }
+
+  private maskGroupOf(n: Node, e: NodeEntry): MaskGroup | null {
+    if (!hasLiveMask(n)) {
+      if (e.mask) {
+        e.mask.group.destroy({ children: false });
+        e.mask.shape.destroy();
+        e.mask = null;
+      }
+      return null;
+    }
+    if (!e.mask) {
+      const group = new Container();
+      const content = new Container();
+      const shape = new PixiGraphics();
+      group.addChild(shape, content);
+      content.mask = shape;
+      e.mask = { group, content, shape, list: new DrawList(content) };
+    }
+    return e.mask;
   }
 
   private forget(n: Node): void {
-    const h = n.renderHandle as Handle | null;
-    if (!h) return;
+    const e = n.renderHandle as NodeEntry | null;
+    if (!e) return;
     n.renderHandle = null;
-    h.container.removeFromParent();
-    for (const d of h.labels.values()) d.obj.destroy();
-    for (const s of h.sprites.values()) s.destroy();
-    for (const d of h.graphics.values()) d.obj.destroy();
-    h.container.destroy();
-    if (this.shown === h.container) this.shown = null;
+    for (const d of e.entries) d.drawer.destroy();
+    e.entries = [];
+    if (e.mask) {
+      e.mask.content.removeChildren();
+      e.mask.group.destroy({ children: false });
+      e.mask.shape.destroy();
+      e.mask = null;
+    }
   }
+}
+
+function componentName(c: Component): string {
+  return (c.constructor as { id?: string }).id ?? 'a component';
+}
+
+function rootOf(n: Node): Node {
+  let r = n;
+  while (r.parent) r = r.parent;
+  return r;
+}
+
+function hasLiveMask(n: Node): boolean {
+  const m = n.getComponent(Mask);
+  return !!m && m.enabled;
+}
+
+/** world = parent × translate · rotate · scale of the node. */
+function compose(out: Mat2D, p: Mat2D, n: Node): void {
+  const r = n.angle * DEG;
+  const cos = r === 0 ? 1 : Math.cos(r);
+  const sin = r === 0 ? 0 : Math.sin(r);
+  const la = cos * n.scaleX;
+  const lb = sin * n.scaleX;
+  const lc = -sin * n.scaleY;
+  const ld = cos * n.scaleY;
+  const x = n.x;
+  const y = n.y;
+  const a = p.a * la + p.c * lb;
+  const b = p.b * la + p.d * lb;
+  const c = p.a * lc + p.c * ld;
+  const d = p.b * lc + p.d * ld;
+  out.tx = p.a * x + p.c * y + p.tx;
+  out.ty = p.b * x + p.d * y + p.ty;
+  out.a = a;
+  out.b = b;
+  out.c = c;
+  out.d = d;
+}
+
+/** The mask's content rectangle in scene space, as the stencil of its group. */
+function drawMaskShape(group: MaskGroup, w: Mat2D, n: Node): void {
+  const l = -n.anchorX * n.width;
+  const b = -n.anchorY * n.height;
+  const r = l + n.width;
+  const t = b + n.height;
+  const g = group.shape;
+  g.clear();
+  g.poly([
+    w.a * l + w.c * b + w.tx, w.b * l + w.d * b + w.ty,
+    w.a * r + w.c * b + w.tx, w.b * r + w.d * b + w.ty,
+    w.a * r + w.c * t + w.tx, w.b * r + w.d * t + w.ty,
+    w.a * l + w.c * t + w.tx, w.b * l + w.d * t + w.ty,
+  ]);
+  g.fill(0xffffff);
 }

@@ -1,0 +1,34 @@
+import { Matrix, type Container } from 'pixi.js';
+import type { Mat2D } from '../core/math.ts';
+import type { Bounds } from './drawer.ts';
+
+const scratch = new Matrix();
+
+/** Puts `obj` at `world` × [a c tx; b d ty], its own transform given in node space. */
+export function placeObject(obj: Container, world: Mat2D, a: number, b: number, c: number, d: number, tx: number, ty: number): void {
+  scratch.a = world.a * a + world.c * b;
+  scratch.b = world.b * a + world.d * b;
+  scratch.c = world.a * c + world.c * d;
+  scratch.d = world.b * c + world.d * d;
+  scratch.tx = world.a * tx + world.c * ty + world.tx;
+  scratch.ty = world.b * tx + world.d * ty + world.ty;
+  obj.setFromMatrix(scratch);
+}
+
+/** Scene-space box around a node-space rectangle. */
+export function rectBounds(world: Mat2D, left: number, bottom: number, width: number, height: number, out: Bounds): void {
+  const right = left + width;
+  const top = bottom + height;
+  const x0 = world.a * left + world.c * bottom + world.tx;
+  const y0 = world.b * left + world.d * bottom + world.ty;
+  const x1 = world.a * right + world.c * bottom + world.tx;
+  const y1 = world.b * right + world.d * bottom + world.ty;
+  const x2 = world.a * right + world.c * top + world.tx;
+  const y2 = world.b * right + world.d * top + world.ty;
+  const x3 = world.a * left + world.c * top + world.tx;
+  const y3 = world.b * left + world.d * top + world.ty;
+  out.minX = Math.min(x0, x1, x2, x3);
+  out.maxX = Math.max(x0, x1, x2, x3);
+  out.minY = Math.min(y0, y1, y2, y3);
+  out.maxY = Math.max(y0, y1, y2, y3);
+}
