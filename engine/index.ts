@@ -24,6 +24,7 @@ export { JsonAsset, TextAsset, BinaryAsset } from './assets/basic_assets.ts';
 export { ImageAsset } from './assets/image_asset.ts';
 export { SpriteFrame, type Rect, type SliceInsets } from './assets/sprite_frame.ts';
 export { SpriteAtlas } from './assets/sprite_atlas.ts';
+export { BitmapFont, type BitmapGlyph } from './assets/bitmap_font.ts';
 export { Prefab, registerPrefab, instantiate, type PrefabBuilder, type PrefabBuildContext, type PrefabDependency } from './assets/prefab.ts';
 export { AssetBundle, type ProgressCallback } from './assets/asset_bundle.ts';
 export { AssetManager, assetManager } from './assets/asset_manager.ts';
@@ -35,6 +36,8 @@ export { FetchAssetSource } from './assets/fetch_asset_source.ts';
 export { Sprite, SpriteSizeMode, SpriteType, FillType } from './components/sprite.ts';
 export { spriteMesh, type SpriteMesh, type SpriteShape } from './components/sprite_geometry.ts';
 export { Label, HorizontalTextAlignment, DEFAULT_FONT_FAMILY } from './components/label.ts';
+export { Overflow, VerticalTextAlignment, wrapText, layoutLabel, type TextLine, type LabelLayout, type LabelLayoutInput, type MeasureLine } from './components/text_layout.ts';
+export { setTextMeasurer, measureText, fontsChanged, onFontsChanged, type TextMeasurer } from './components/text_measurer.ts';
 export { Graphics, type DrawCommand, type PathCommand } from './components/graphics.ts';
 export { Camera } from './components/camera.ts';
 
