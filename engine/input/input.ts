@@ -1,5 +1,6 @@
 import { director } from '../core/director.ts';
 import { EventTarget } from '../core/event_target.ts';
+import { reportError } from '../core/log.ts';
 import { Vec2 } from '../core/math.ts';
 import type { Node } from '../core/node.ts';
 
@@ -67,21 +68,65 @@ export class EventTouch {
   }
 }
 
-const TOUCH_TYPES: readonly string[] = Object.values(TouchEventType);
+/**
+ * Listeners under these names hear a touch on the way down, from the scene to the target,
+ * before the target and its ancestors hear it on the way up. A scroll view listens so, to see a
+ * drag that starts on a button inside it.
+ */
+export const TouchCaptureEventType = {
+  TOUCH_START: 'touch-start-capture',
+  TOUCH_MOVE: 'touch-move-capture',
+  TOUCH_END: 'touch-end-capture',
+  TOUCH_CANCEL: 'touch-cancel-capture',
+} as const;
+export type TouchCaptureEventType = (typeof TouchCaptureEventType)[keyof typeof TouchCaptureEventType];
+
+const CAPTURE_OF: Record<TouchEventType, TouchCaptureEventType> = {
+  [TouchEventType.TOUCH_START]: TouchCaptureEventType.TOUCH_START,
+  [TouchEventType.TOUCH_MOVE]: TouchCaptureEventType.TOUCH_MOVE,
+  [TouchEventType.TOUCH_END]: TouchCaptureEventType.TOUCH_END,
+  [TouchEventType.TOUCH_CANCEL]: TouchCaptureEventType.TOUCH_CANCEL,
+};
+
+const TOUCH_TYPES: readonly string[] = [...Object.values(TouchEventType), ...Object.values(TouchCaptureEventType)];
+
+/** A component whose node's content rectangle clips the node's descendants, for touches as for drawing. */
+export interface TouchClip {
+  readonly enabledInHierarchy: boolean;
+}
+const clipTypes: (abstract new (...args: never[]) => TouchClip)[] = [];
+
+/** @internal the mask registers itself, so input needs no import of components */
+export function registerTouchClip(type: abstract new (...args: never[]) => TouchClip): void {
+  if (!clipTypes.includes(type)) clipTypes.push(type);
+}
+
+interface Held {
+  touch: Touch;
+  target: Node | null;
+}
 
 /**
  * Touches of the running scene. A touch goes to the topmost active node that listens for
- * touches and contains the point, then bubbles to its ancestors' listeners; that node keeps
- * the touch until it ends (an end outside the node arrives as a cancel). Listeners on
+ * touches and contains the point (a clipping mask hides the parts of its descendants outside
+ * it); capture listeners of its ancestors hear it first, from the scene down, then the target
+ * and its ancestors' plain listeners, from the target up. That node keeps the touch until it
+ * ends (an end outside the node arrives as a cancel) or an ancestor claims it. Listeners on
  * `input` itself hear every touch, wherever it lands.
  */
 export class Input extends EventTarget {
-  private touches = new Map<number, { touch: Touch; target: Node | null }>();
+  private touches = new Map<number, Held>();
 
   /** Called by the browser backend, and by tests. Coordinates in design units. */
   dispatchTouch(phase: 'start' | 'move' | 'end' | 'cancel', id: number, x: number, y: number): void {
+    if (!Number.isFinite(x) || !Number.isFinite(y)) {
+      reportError(`Input.dispatchTouch: touch ${id} at (${x}, ${y}) is not a point; ignored`);
+      return;
+    }
     const p = new Vec2(x, y);
     if (phase === 'start') {
+      // A finger that starts again without an end (a lost pointer-up) ends the old touch first.
+      if (this.touches.has(id)) this.dispatchTouch('cancel', id, x, y);
       const touch = new Touch(id, p, p.clone());
       const target = this.pick(x, y);
       this.touches.set(id, { touch, target });
@@ -100,13 +145,48 @@ export class Input extends EventTarget {
     this.deliver(phase === 'end' && inside ? TouchEventType.TOUCH_END : TouchEventType.TOUCH_CANCEL, t.touch, t.target);
   }
 
+  /**
+   * Hands the rest of a touch to `node`, an ancestor of its target (a scroll view taking over a
+   * drag): the nodes below `node` on the touch's path hear a cancel, then only `node` and its
+   * ancestors hear the touch. False when the touch is over or `node` is not on its path.
+   */
+  claimTouch(touch: Touch, node: Node): boolean {
+    const held = this.touches.get(touch.id);
+    if (!held || held.touch !== touch) return false;
+    if (held.target === node) return true;
+    const below: Node[] = [];
+    let n: Node | null = held.target;
+    for (; n && n !== node; n = n.parent) below.push(n);
+    if (!n) return false;
+    held.target = node;
+    const ev = new EventTouch(TouchEventType.TOUCH_CANCEL, touch, below[0] ?? null);
+    for (let i = below.length - 1; i >= 0 && !ev.propagationStopped; i--) this.emitAt(below[i], CAPTURE_OF[ev.type], ev);
+    for (let i = 0; i < below.length && !ev.propagationStopped; i++) this.emitAt(below[i], ev.type, ev);
+    return true;
+  }
+
+  /** The node that holds a touch in flight now (after any claim), or null. */
+  targetOf(touch: Touch): Node | null {
+    const held = this.touches.get(touch.id);
+    return held && held.touch === touch ? held.target : null;
+  }
+
+  private emitAt(n: Node, type: string, ev: EventTouch): void {
+    if (!n.isValid || !n.activeInHierarchy) return;
+    ev.currentTarget = n;
+    n.emit(type, ev);
+  }
+
   private deliver(type: TouchEventType, touch: Touch, target: Node | null): void {
     const ev = new EventTouch(type, touch, target);
-    for (let n: Node | null = target; n && !ev.propagationStopped; n = n.parent) {
+    const path: Node[] = [];
+    for (let n: Node | null = target; n; n = n.parent) {
       if (!n.isValid || !n.activeInHierarchy) break;
-      ev.currentTarget = n;
-      n.emit(type, ev);
+      path.push(n);
     }
+    for (let i = path.length - 1; i >= 0 && !ev.propagationStopped; i--) this.emitAt(path[i], CAPTURE_OF[type], ev);
+    for (let i = 0; i < path.length && !ev.propagationStopped; i++) this.emitAt(path[i], type, ev);
+    ev.currentTarget = null;
     this.emit(type, ev);
   }
 
@@ -117,11 +197,18 @@ export class Input extends EventTarget {
     let hit: Node | null = null;
     const walk = (n: Node): void => {
       if (!n.active) return;
-      if (TOUCH_TYPES.some((t) => n.hasEventListener(t)) && n.hitTest(x, y)) hit = n;
+      const inside = n.hitTest(x, y);
+      if (inside && TOUCH_TYPES.some((t) => n.hasEventListener(t))) hit = n;
+      if (!inside && this.clips(n)) return;
       for (const c of n.children) walk(c);
     };
     walk(scene);
     return hit;
+  }
+
+  private clips(n: Node): boolean {
+    for (const c of n.components) if (c.enabledInHierarchy && clipTypes.some((t) => c instanceof t)) return true;
+    return false;
   }
 
   /** Forgets touches in flight (scene change, tests). */
