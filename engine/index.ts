@@ -17,6 +17,8 @@ export { Layers } from './core/layers.ts';
 export { View, view, type Size } from './core/view.ts';
 export { Material, BUILTIN_SHADERS } from './core/material.ts';
 export { NodePool } from './core/node_pool.ts';
+export { AnimationClip, WrapMode, type ClipProperty, type ClipTrack, type ClipKey, type ClipValue } from './animation/animation_clip.ts';
+export { Animation, type AnimationEvent } from './animation/animation.ts';
 
 // assets
 export { Asset, type AssetType, type AssetLoadContext, type DecodedImage } from './assets/asset.ts';

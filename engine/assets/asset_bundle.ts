@@ -1,4 +1,6 @@
+import { AnimationClip } from '../animation/animation_clip.ts';
 import { reportError } from '../core/log.ts';
+import { Material } from '../core/material.ts';
 import type { Asset, AssetLoadContext, AssetType } from './asset.ts';
 import { isSafeAssetPath, type AssetSource } from './asset_source.ts';
 import { BinaryAsset, JsonAsset, TextAsset } from './basic_assets.ts';
@@ -14,11 +16,22 @@ interface DirItem {
   type: AssetType;
 }
 
+/** Kinds with their own file extensions ("x.anim.json"), found before the generic ones. */
+const FILE_KINDS: readonly AssetType[] = [AnimationClip, Material];
+let doubleExts: string[] | null = null;
+
+// Built on first use: the kinds' modules may still be loading when this one is.
+const doubleExtensions = (): string[] => (doubleExts ??= FILE_KINDS.flatMap((k) => k.extensions).filter((e) => e.indexOf('.', 1) > 0));
+
 const extOf = (file: string): string => {
   const slash = file.lastIndexOf('/');
+  const lower = file.toLowerCase();
+  for (const d of doubleExtensions()) if (lower.endsWith(d) && lower.length - d.length > slash + 1) return d;
   const dot = file.lastIndexOf('.');
   return dot > slash ? file.slice(dot).toLowerCase() : '';
 };
+
+const kindOfExt = (ext: string): AssetType | null => FILE_KINDS.find((k) => k.extensions.includes(ext)) ?? null;
 const withoutExt = (file: string): string => {
   const e = extOf(file);
   return e ? file.slice(0, -e.length) : file;
@@ -113,8 +126,9 @@ export class AssetBundle {
 
   /**
    * The assets under directory `dir` ("" for the whole bundle): of `type` when given,
-   * else each file by its kind (pictures as sprite frames, a JSON beside a same-named
-   * picture as an atlas, other JSON, text, raw bytes) plus the registered prefabs.
+   * else each file by its kind (clips, materials and the other kinds of their own extension;
+   * pictures as sprite frames, a JSON beside a same-named picture as an atlas, other JSON,
+   * text, raw bytes) plus the registered prefabs.
    */
   listDir(dir: string, type?: AssetType): DirItem[] {
     const prefix = dir === '' ? '' : dir.endsWith('/') ? dir : `${dir}/`;
@@ -137,7 +151,10 @@ export class AssetBundle {
         if (type.extensions.includes(ext) && this.findFile(stem, type) === f) items.push({ path: stem, type });
         continue;
       }
-      if (ImageAsset.extensions.includes(ext)) {
+      const kind = kindOfExt(ext);
+      if (kind) {
+        items.push({ path: stem, type: kind });
+      } else if (ImageAsset.extensions.includes(ext)) {
         if (!atlasStems.has(stem)) items.push({ path: stem, type: SpriteFrame });
       } else if (ext === '.json') {
         items.push({ path: stem, type: atlasStems.has(stem) ? SpriteAtlas : JsonAsset });
