@@ -42,6 +42,7 @@ export { Overflow, VerticalTextAlignment, wrapText, layoutLabel, type TextLine, 
 export { setTextMeasurer, measureText, fontsChanged, onFontsChanged, type TextMeasurer } from './components/text_measurer.ts';
 export { Graphics, type DrawCommand, type PathCommand } from './components/graphics.ts';
 export { Camera } from './components/camera.ts';
+export { Mask, type ClipRect } from './components/mask.ts';
 
 // input, platform, loop
 export { input, Input, Touch, EventTouch, TouchEventType, DESIGN_WIDTH, DESIGN_HEIGHT } from './input/input.ts';
