@@ -40,6 +40,9 @@ export { spriteMesh, type SpriteMesh, type SpriteShape } from './components/spri
 export { Label, HorizontalTextAlignment, DEFAULT_FONT_FAMILY } from './components/label.ts';
 export { Overflow, VerticalTextAlignment, wrapText, layoutLabel, type TextLine, type LabelLayout, type LabelLayoutInput, type MeasureLine } from './components/text_layout.ts';
 export { setTextMeasurer, measureText, fontsChanged, onFontsChanged, type TextMeasurer } from './components/text_measurer.ts';
+export { RichText } from './components/rich_text.ts';
+export { parseMarkup, isLineBreak, MAX_MARKUP_SIZE, type MarkupItem, type MarkupRun } from './components/text_markup.ts';
+export { layoutRichText, type RichLayout, type RichLine, type RichSegment, type RichLayoutOptions } from './components/text_rich_layout.ts';
 export { Graphics, type DrawCommand, type PathCommand } from './components/graphics.ts';
 export { Camera } from './components/camera.ts';
 export { Mask, type ClipRect } from './components/mask.ts';
