@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { director } from '../core/director.ts';
 import { Node } from '../core/node.ts';
 import type { Scene } from '../core/scene.ts';
-import { input, TouchEventType, type EventTouch } from './input.ts';
+import { input, TouchCaptureEventType, TouchEventType, type EventTouch } from './input.ts';
 
 function box(name: string, x: number, y: number, w: number, h: number): Node {
   const n = new Node(name);
@@ -66,5 +66,36 @@ describe('touch input in design units', () => {
     input.on(TouchEventType.TOUCH_START, (e: EventTouch) => global.push(String(e.target?.name ?? 'none')));
     input.dispatchTouch('start', 1, 100, 100);
     expect([heard, global]).toEqual([[], ['none']]);
+  });
+
+  it('ancestors capture on the way down before the target and bubbling; a claim cancels the nodes below the claimant', () => {
+    const outer = box('outer', 432, 960, 864, 1920);
+    const mid = box('mid', 0, 0, 400, 400);
+    const leaf = box('leaf', 0, 0, 100, 100);
+    scene.addChild(outer);
+    outer.addChild(mid);
+    mid.addChild(leaf);
+    for (const n of [outer, mid, leaf]) {
+      n.on(TouchCaptureEventType.TOUCH_MOVE, () => heard.push(`${n.name}:capture`));
+      listen(n, TouchEventType.TOUCH_MOVE, TouchEventType.TOUCH_CANCEL, TouchEventType.TOUCH_END);
+    }
+    input.dispatchTouch('start', 1, 432, 960);
+    input.dispatchTouch('move', 1, 433, 960);
+    const order = heard.splice(0);
+    mid.once(TouchCaptureEventType.TOUCH_MOVE, (e: EventTouch) => input.claimTouch(e.touch, mid));
+    input.dispatchTouch('move', 1, 434, 960);
+    const claimed = heard.splice(0);
+    input.dispatchTouch('end', 1, 434, 960);
+    expect(claimed).toEqual(['outer:capture', 'mid:capture', 'leaf:touch-cancel@434,960', 'mid:touch-move@434,960', 'outer:touch-move@434,960']);
+    expect(order).toEqual(['outer:capture', 'mid:capture', 'leaf:capture', 'leaf:touch-move@433,960', 'mid:touch-move@433,960', 'outer:touch-move@433,960']);
+    expect(heard).toEqual(['mid:touch-end@434,960', 'outer:touch-end@434,960']);
+  });
+
+  it('ignores a touch that is not a point', () => {
+    const b = box('b', 100, 100, 100, 100);
+    scene.addChild(b);
+    listen(b, TouchEventType.TOUCH_START);
+    input.dispatchTouch('start', 1, Number.NaN, 100);
+    expect(heard).toEqual([]);
   });
 });

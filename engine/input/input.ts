@@ -184,8 +184,11 @@ export class Input extends EventTarget {
       if (!n.isValid || !n.activeInHierarchy) break;
       path.push(n);
     }
-    for (let i = path.length - 1; i >= 0 && !ev.propagationStopped; i--) this.emitAt(path[i], CAPTURE_OF[type], ev);
-    for (let i = 0; i < path.length && !ev.propagationStopped; i++) this.emitAt(path[i], type, ev);
+    // A claim during this delivery takes the rest of it from the nodes below the claimant too.
+    const held = this.touches.get(touch.id);
+    const from = (): number => (held && held.touch === touch && held.target !== target && held.target ? Math.max(0, path.indexOf(held.target)) : 0);
+    for (let i = path.length - 1; i >= from() && !ev.propagationStopped; i--) this.emitAt(path[i], CAPTURE_OF[type], ev);
+    for (let i = from(); i < path.length && !ev.propagationStopped; i++) this.emitAt(path[i], type, ev);
     ev.currentTarget = null;
     this.emit(type, ev);
   }
