@@ -47,6 +47,15 @@ export { Graphics, type DrawCommand, type PathCommand } from './components/graph
 export { Camera } from './components/camera.ts';
 export { Mask, type ClipRect } from './components/mask.ts';
 
+// effects
+export { SkeletonData, SkeletonAnimation, type BoneData, type SlotData, type SkeletonBlend, type Rgba } from './effects/skeleton_data.ts';
+export { Skeleton, TrackEntry, Bone, Slot, MAX_TRACKS, type CompleteListener } from './effects/skeleton.ts';
+export { ParticleData, PARTICLE_LIMIT, type ParticleSettings, type ParticlePositionType, type Range } from './effects/particle_data.ts';
+export { ParticleSystem, ParticleBuffer } from './effects/particle_system.ts';
+export { MotionStreak } from './effects/motion_streak.ts';
+export { seededChance, type ChanceSource } from './effects/chance.ts';
+export { AssetFormatError } from './effects/json_fields.ts';
+
 // input, platform, loop
 export { input, Input, Touch, EventTouch, TouchEventType, DESIGN_WIDTH, DESIGN_HEIGHT } from './input/input.ts';
 export { localStorage, MemoryStorage, setLocalStorageBackend, type KeyValueStorage } from './platform/local_storage.ts';

@@ -1,6 +1,8 @@
 import { AnimationClip } from '../animation/animation_clip.ts';
 import { reportError } from '../core/log.ts';
 import { Material } from '../core/material.ts';
+import { ParticleData } from '../effects/particle_data.ts';
+import { SkeletonData } from '../effects/skeleton_data.ts';
 import type { Asset, AssetLoadContext, AssetType } from './asset.ts';
 import { isSafeAssetPath, type AssetSource } from './asset_source.ts';
 import { BinaryAsset, JsonAsset, TextAsset } from './basic_assets.ts';
@@ -17,7 +19,7 @@ interface DirItem {
 }
 
 /** Kinds with their own file extensions ("x.anim.json"), found before the generic ones. */
-const FILE_KINDS: readonly AssetType[] = [AnimationClip, Material];
+const FILE_KINDS: readonly AssetType[] = [AnimationClip, Material, SkeletonData, ParticleData];
 let doubleExts: string[] | null = null;
 
 // Built on first use: the kinds' modules may still be loading when this one is.
