@@ -1,7 +1,8 @@
 import { Sprite as PixiSprite, type Container } from 'pixi.js';
-import { Sprite } from '../components/sprite.ts';
+import { Sprite, SpriteType } from '../components/sprite.ts';
 import type { Bounds, Drawer, DrawerContext, DrawState } from './drawer.ts';
 import { placeObject, rectBounds } from './place.ts';
+import { SpriteModes } from './sprite_modes.ts';
 
 const NONE: readonly Container[] = [];
 
@@ -10,6 +11,8 @@ export class SpriteDrawer implements Drawer {
   objects: readonly Container[] = NONE;
   private readonly pixi = new PixiSprite();
   private readonly shown: readonly Container[] = [this.pixi];
+  /** Sliced and filled sprites draw as a mesh instead. */
+  private modes: SpriteModes | null = null;
 
   constructor(
     private readonly sprite: Sprite,
@@ -23,6 +26,11 @@ export class SpriteDrawer implements Drawer {
     const node = sprite.node;
     if (!frame || !tex || node.width === 0 || node.height === 0) {
       this.objects = NONE;
+      return;
+    }
+    if (sprite.type !== SpriteType.SIMPLE) {
+      this.modes ??= new SpriteModes(sprite);
+      this.objects = this.modes.update(state, tex);
       return;
     }
     const s = this.pixi;
@@ -48,6 +56,7 @@ export class SpriteDrawer implements Drawer {
 
   destroy(): void {
     this.pixi.destroy();
+    this.modes?.destroy();
     this.objects = NONE;
   }
 }
