@@ -1,4 +1,5 @@
 import { AnimationClip } from '../animation/animation_clip.ts';
+import { AudioClip } from '../audio/audio_clip.ts';
 import { reportError } from '../core/log.ts';
 import { Material } from '../core/material.ts';
 import { ParticleData } from '../effects/particle_data.ts';
@@ -19,7 +20,7 @@ interface DirItem {
 }
 
 /** Kinds with their own file extensions ("x.anim.json"), found before the generic ones. */
-const FILE_KINDS: readonly AssetType[] = [AnimationClip, Material, SkeletonData, ParticleData];
+const FILE_KINDS: readonly AssetType[] = [AnimationClip, Material, SkeletonData, ParticleData, AudioClip];
 let doubleExts: string[] | null = null;
 
 // Built on first use: the kinds' modules may still be loading when this one is.
@@ -128,7 +129,7 @@ export class AssetBundle {
 
   /**
    * The assets under directory `dir` ("" for the whole bundle): of `type` when given,
-   * else each file by its kind (clips, materials and the other kinds of their own extension;
+   * else each file by its kind (clips, materials, sounds and the other kinds of their own extension;
    * pictures as sprite frames, a JSON beside a same-named picture as an atlas, other JSON,
    * text, raw bytes) plus the registered prefabs.
    */
