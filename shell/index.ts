@@ -1,3 +1,25 @@
 // Entry of shell/: other folders import this file only.
 export { PlatformDataDelegate } from './platform/platform_data_delegate.ts';
 export type { PlatformIdentity } from './platform/platform_data_delegate.ts';
+
+// --- saved player record, its controllers, the start record of the next battle ---
+export { UserRecordData, USER_RECORD_PREFIX, KEPT_RECORD_PREFIX, PRESET_BUNDLE } from './record/user_record_data.ts';
+export type { RecordProblem, RecordProblemKind, RecordLoadCallback } from './record/user_record_data.ts';
+export {
+  UserRecordKeySaveToLocal, RECORD_VERSION, RECORD_VERSION_KEY, chapterRecordKey,
+} from './record/user_record_key_save_to_local.ts';
+export type {
+  LocalRecordSaveData, UserEquipmentRecord, UserPilotRecord, UserPlaneRecord, UserScienceTechnologyRecord,
+  UserToolRecord, ChapterRecordData, MissionRecordData, RecordMap,
+} from './record/local_record_save_data.ts';
+export { UserRecordNoviceGuide } from './record/user_record_novice_guide.ts';
+export { recordServices, setRecordServices } from './record/record_services.ts';
+export type { RecordServices, RecordLog } from './record/record_services.ts';
+export { UserRecordControlForChapter } from './record/user_record_control_for_chapter.ts';
+export { UserRecordControlForEquipment } from './record/user_record_control_for_equipment.ts';
+export { UserRecordControlForPilot } from './record/user_record_control_for_pilot.ts';
+export { UserRecordControlForPlane } from './record/user_record_control_for_plane.ts';
+export { UserRecordControlForScienceTechnology } from './record/user_record_control_for_science_technology.ts';
+export { UserRecordControlForToolsAndBox } from './record/user_record_control_for_tools_and_box.ts';
+export type { BoxRewardResult } from './record/box_reward_result.ts';
+export { BattleDataManager } from './battle_data/battle_data_manager.ts';
