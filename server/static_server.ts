@@ -1,6 +1,6 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 
@@ -38,11 +38,10 @@ export interface StaticServerOptions {
   readonly host?: string;
 }
 
-/** Serves a built web client on loopback: GET and HEAD of files under the root, nothing outside it. */
-export async function startStaticServer(opts: StaticServerOptions): Promise<StaticServer> {
-  const root = resolve(opts.root);
-  const host = opts.host ?? '127.0.0.1';
-  const server: Server = createServer((req, res) => {
+/** Answers GET and HEAD of files under the root (the web build), nothing outside it. */
+export function staticHandler(rootDir: string): (req: IncomingMessage, res: ServerResponse) => void {
+  const root = resolve(rootDir);
+  return (req, res) => {
     void (async () => {
       if (req.method !== 'GET' && req.method !== 'HEAD') {
         res.writeHead(405, { allow: 'GET, HEAD' }).end();
@@ -79,7 +78,13 @@ export async function startStaticServer(opts: StaticServerOptions): Promise<Stat
         res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('not found');
       }
     })();
-  });
+  };
+}
+
+/** Serves a built web client on loopback: GET and HEAD of files under the root, nothing outside it. */
+export async function startStaticServer(opts: StaticServerOptions): Promise<StaticServer> {
+  const host = opts.host ?? '127.0.0.1';
+  const server: Server = createServer(staticHandler(opts.root));
   await new Promise<void>((ok, fail) => {
     server.once('error', fail);
     server.listen(opts.port, host, () => {

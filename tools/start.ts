@@ -1,4 +1,4 @@
-// `npm start`: builds the web client, then serves it on loopback and prints the address.
+// `npm start`: builds the web client, then serves it with the game server on loopback and prints the address.
 import { resolve } from 'node:path';
 import { build } from 'vite';
 import * as server from '../server/index.ts';
@@ -9,8 +9,16 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
+let settings: server.ServerSettings;
+try {
+  settings = server.settingsFromEnv();
+} catch (err) {
+  console.error(`Orvantis cannot start: ${err instanceof Error ? err.message : String(err)}`);
+  process.exit(1);
+}
+
 await build({ configFile: resolve('vite.config.ts'), logLevel: 'warn' });
-const site = await server.startStaticServer({ root: resolve('dist'), port });
+const site = await server.startGameServer({ settings, port, webRoot: resolve('dist') });
 console.log(`Orvantis is running: open ${site.url}`);
 
 const stop = (): void => {

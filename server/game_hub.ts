@@ -1,0 +1,134 @@
+import { MESSAGE_TYPE, PBmessage, type PBRequest } from '../shell/wire/index.ts';
+import { MatchRooms, SERVER_CODE, type Schedule } from './match_rooms.ts';
+import { checkEmailList, checkEmailStatus, checkFrame, checkGameMatch, checkUserStatus, parseJsonData } from './payloads.ts';
+import type { ServerLog } from './server_log.ts';
+import type { ServerStore } from './server_store.ts';
+
+/** Request ids remembered per player, so a resent request is answered but not applied twice. */
+const REMEMBERED_REQUESTS = 4096;
+
+export interface Connection {
+  send(bytes: Uint8Array): void;
+  close(code: number, reason: string): void;
+}
+
+interface Answer {
+  type: number;
+  code: number;
+  data?: Uint8Array;
+}
+
+export interface GameHubOptions {
+  store: ServerStore;
+  log: ServerLog;
+  schedule: Schedule;
+  dropTimeoutMs: number;
+}
+
+/** The socket side of the server: one connection per player, requests answered under their id. */
+export class GameHub {
+  private readonly connections = new Map<string, Connection>();
+  private readonly answered = new Map<string, Map<number, Answer>>();
+  readonly rooms: MatchRooms;
+
+  constructor(private readonly o: GameHubOptions) {
+    this.rooms = new MatchRooms({
+      push: (uid, type, data) => this.push(uid, type, data),
+      isConnected: (uid) => this.connections.has(uid),
+      schedule: o.schedule,
+      dropTimeoutMs: o.dropTimeoutMs,
+      log: o.log,
+    });
+  }
+
+  /** A newer socket of the same player replaces the older one. */
+  connect(uid: string, conn: Connection): void {
+    const old = this.connections.get(uid);
+    this.connections.set(uid, conn);
+    if (old !== undefined) old.close(4000, 'replaced by a newer connection');
+    this.rooms.connected(uid);
+  }
+
+  /** Events of a replaced socket are ignored: only the held one counts. */
+  disconnect(uid: string, conn: Connection): void {
+    if (this.connections.get(uid) !== conn) return;
+    this.connections.delete(uid);
+    this.rooms.disconnected(uid);
+  }
+
+  /** A binary frame of the player's socket; a frame that is no request closes it. */
+  receive(uid: string, conn: Connection, bytes: Uint8Array): void {
+    let req: PBRequest;
+    try {
+      req = PBmessage.PBRequest.decode(bytes);
+    } catch {
+      this.o.log.refuse(uid, 'socket frame is no request; socket closed');
+      conn.close(1007, 'undecodable frame');
+      return;
+    }
+    let memory = this.answered.get(uid);
+    if (memory === undefined) this.answered.set(uid, (memory = new Map()));
+    const known = memory.get(req.id);
+    if (known !== undefined && known.type === req.type) {
+      conn.send(PBmessage.PBMessage.encode({ id: req.id, type: known.type, code: known.code, data: known.data }));
+      return;
+    }
+    const answer = this.answer(uid, req);
+    if (answer.code !== SERVER_CODE.OK) {
+      this.o.log.refuse(uid, `${answer.reason ?? 'refused'} (request type ${req.type}, code ${answer.code})`);
+    }
+    const kept: Answer = { type: req.type, code: answer.code, data: answer.data };
+    memory.set(req.id, kept);
+    if (memory.size > REMEMBERED_REQUESTS) memory.delete(memory.keys().next().value!);
+    conn.send(PBmessage.PBMessage.encode({ id: req.id, type: req.type, code: kept.code, data: kept.data }));
+  }
+
+  close(): void {
+    for (const conn of this.connections.values()) conn.close(1001, 'server stopping');
+    this.connections.clear();
+  }
+
+  private answer(uid: string, req: PBRequest): { code: number; reason?: string; data?: Uint8Array } {
+    const known = (Object.values(MESSAGE_TYPE) as number[]).includes(req.type) && req.type < 200000;
+    if (!known) return { code: SERVER_CODE.UNKNOWN_TYPE, reason: 'unknown request type' };
+    const json = parseJsonData(req.data);
+    if (!json.ok) return { code: SERVER_CODE.BAD_PAYLOAD, reason: json.reason };
+    const v = json.value;
+    switch (req.type) {
+      case MESSAGE_TYPE.TYPE_SEND__HEARTBEAT:
+        return { code: SERVER_CODE.OK };
+      case MESSAGE_TYPE.TYPE_SEND_GAME_MATCH: {
+        const m = checkGameMatch(v);
+        if (!m.ok) return { code: SERVER_CODE.BAD_PAYLOAD, reason: m.reason };
+        return m.value.status === 1 ? this.rooms.join(uid, m.value.extern!) : this.rooms.cancel(uid);
+      }
+      case MESSAGE_TYPE.TYPE_SEND_GAME_USER_STATUS: {
+        const s = checkUserStatus(v);
+        return s.ok ? this.rooms.status(uid, s.value.status) : { code: SERVER_CODE.BAD_PAYLOAD, reason: s.reason };
+      }
+      case MESSAGE_TYPE.TYPE_SEND_GAME_FRAME: {
+        const f = checkFrame(v);
+        return f.ok ? this.rooms.frame(uid, f.value.id, f.value.data) : { code: SERVER_CODE.BAD_PAYLOAD, reason: f.reason };
+      }
+      case MESSAGE_TYPE.TYPE_SEND_EMAIL_LIST: {
+        const l = checkEmailList(v);
+        if (!l.ok) return { code: SERVER_CODE.BAD_PAYLOAD, reason: l.reason };
+        return { code: SERVER_CODE.OK, data: new TextEncoder().encode(JSON.stringify(this.o.store.mailList(uid))) };
+      }
+      case MESSAGE_TYPE.TYPE_SEND_EMAIL_STATUS_CHANGE: {
+        const c = checkEmailStatus(v);
+        if (!c.ok) return { code: SERVER_CODE.BAD_PAYLOAD, reason: c.reason };
+        const result = this.o.store.setMailState(uid, c.value.mail_id, c.value.state);
+        if (result === 'not-found') return { code: SERVER_CODE.MAIL_NOT_FOUND, reason: `mail ${c.value.mail_id} is not this player's` };
+        if (result === 'backwards') return { code: SERVER_CODE.MAIL_BACKWARDS, reason: `mail ${c.value.mail_id} state would go back` };
+        return { code: SERVER_CODE.OK };
+      }
+      default:
+        return { code: SERVER_CODE.UNKNOWN_TYPE, reason: 'unknown request type' };
+    }
+  }
+
+  private push(uid: string, type: number, data: Uint8Array): void {
+    this.connections.get(uid)?.send(PBmessage.PBMessage.encode({ id: 0, type, code: SERVER_CODE.OK, data }));
+  }
+}
