@@ -1,9 +1,13 @@
 import { assetManager } from '../assets/asset_manager.ts';
+import { setAudioBackend } from '../audio/audio_backend.ts';
 import { FetchAssetSource } from '../assets/fetch_asset_source.ts';
 import { setTextMeasurer } from '../components/text_measurer.ts';
 import { director } from '../core/director.ts';
+import { reportError } from '../core/log.ts';
 import { input } from '../input/input.ts';
 import { MainLoop } from '../loop/main_loop.ts';
+import { installEditBoxOverlay } from './edit_box_overlay.ts';
+import { WebAudioBackend } from './web_audio_backend.ts';
 
 export interface WebBootOptions {
   /** Element the canvas fills, letter-boxed; document.body by default. */
@@ -29,6 +33,11 @@ export interface WebRuntime {
 export async function bootWeb(opts: WebBootOptions = {}): Promise<WebRuntime> {
   const parent = opts.parent ?? document.body;
   assetManager.setSource(new FetchAssetSource(opts.assetBaseUrl, opts.manifestUrl));
+  try {
+    setAudioBackend(new WebAudioBackend(document));
+  } catch (err) {
+    reportError('Audio: WebAudio is not available; the game plays silently:', err);
+  }
   const { PixiRenderer } = await import('../render/pixi_renderer.ts');
   const renderer = await PixiRenderer.create(parent, opts.background ?? 0x000000);
   setTextMeasurer(renderer.measureText);
@@ -49,6 +58,7 @@ export async function bootWeb(opts: WebBootOptions = {}): Promise<WebRuntime> {
   for (const [type, fn] of listeners) canvas.addEventListener(type, fn as EventListener);
   const onResize = (): void => renderer.fit(parent.clientWidth || window.innerWidth, parent.clientHeight || window.innerHeight);
   window.addEventListener('resize', onResize);
+  const removeEditBoxOverlay = installEditBoxOverlay(canvas);
 
   const loop = new MainLoop(() => renderer.render(director.getScene()));
   loop.start();
@@ -58,6 +68,7 @@ export async function bootWeb(opts: WebBootOptions = {}): Promise<WebRuntime> {
     stop: () => {
       loop.stop();
       window.removeEventListener('resize', onResize);
+      removeEditBoxOverlay();
       for (const [type, fn] of listeners) canvas.removeEventListener(type, fn as EventListener);
     },
   };

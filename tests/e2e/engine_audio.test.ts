@@ -1,0 +1,99 @@
+import { resolve } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import * as engine from '../../engine/index.ts';
+import { CHROMIUM_FLAGS, chromiumOrReason } from './find_chromium.ts';
+
+const browserAt = chromiumOrReason();
+
+let vite: ViteDevServer;
+let browser: Browser;
+let page: Page;
+let base: string;
+const consoleErrors: string[] = [];
+
+type Probe = { state(): string; unlocked(): boolean; playMusic(): void; stopMusic(): void; playBroken(): void; peak(): number };
+/** Calls one operation of the page's probe and returns its answer. */
+const call = <K extends keyof Probe>(name: K): Promise<ReturnType<Probe[K]>> =>
+  page.evaluate((n) => (window as unknown as { audioProbe: Record<string, () => unknown> }).audioProbe[n](), name) as Promise<ReturnType<Probe[K]>>;
+const until = (name: keyof Probe, want: unknown): Promise<unknown> =>
+  page.waitForFunction(
+    ([n, w]) => {
+      const v = (window as unknown as { audioProbe: Record<string, () => unknown> }).audioProbe[n as string]();
+      return typeof w === 'number' && w > 0 ? (v as number) > w : v === w;
+    },
+    [name, want] as const,
+    { timeout: 10_000 },
+  );
+
+describe.skipIf(browserAt.skip)('engine audio through WebAudio in headless Chromium', () => {
+  beforeAll(async () => {
+    vite = await createServer({
+      configFile: resolve('vite.config.ts'),
+      logLevel: 'warn',
+      server: { port: 0, host: '127.0.0.1', hmr: false },
+      plugins: [
+        {
+          name: 'audio-fixture-manifest',
+          configureServer(server) {
+            server.middlewares.use('/audio-fixture-manifest.json', (_req, res) => {
+              void new engine.FileAssetSource(resolve('engine/audio/fixtures')).buildManifest().then((m) => {
+                res.setHeader('content-type', 'application/json');
+                res.end(JSON.stringify(m));
+              });
+            });
+          },
+        },
+      ],
+    });
+    await vite.listen();
+    base = (vite.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
+    browser = await chromium.launch({ executablePath: browserAt.path as string, args: CHROMIUM_FLAGS });
+    page = await browser.newPage({ viewport: { width: 432, height: 960 } });
+    page.on('console', (m) => {
+      if (m.type() === 'error') consoleErrors.push(m.text());
+    });
+    page.on('pageerror', (e) => consoleErrors.push(String(e)));
+    await page.goto(`${base}/tests/e2e/pages/audio.html`);
+    await page.waitForFunction(() => document.body.dataset.state === 'ready' || document.body.dataset.state === 'failed', undefined, { timeout: 60_000 });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await vite?.close();
+  });
+
+  it('a clip the player unlocked with a touch reaches the analyser, and stops', async () => {
+    expect(await page.evaluate(() => document.body.dataset.state)).toBe('ready');
+    // The one error so far: the broken clip, once, at load.
+    expect(consoleErrors).toHaveLength(1);
+    expect(consoleErrors[0]).toMatch(/AudioClip Audio\/BattleEffect\/broken\.ogg: does not decode/);
+    await page.mouse.click(216, 480);
+    await until('unlocked', true);
+    await call('playMusic');
+    // The fixture is a 440 Hz tone at about 0.37 of full scale.
+    await until('peak', 0.1);
+    await call('stopMusic');
+    await until('peak', 0);
+  });
+
+  it('a clip that does not decode plays nothing and is not reported again', async () => {
+    await call('playBroken');
+    await call('playBroken');
+    expect(await call('peak')).toBe(0);
+    expect(consoleErrors).toHaveLength(1);
+  });
+
+  it('the context sleeps while the page is hidden and wakes when it shows again', async () => {
+    const setHidden = (hidden: boolean): Promise<void> =>
+      page.evaluate((h) => {
+        Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, hidden);
+    await setHidden(true);
+    await until('state', 'suspended');
+    await setHidden(false);
+    await until('state', 'running');
+  });
+});
