@@ -6,6 +6,7 @@ import { director } from '../core/director.ts';
 import { reportError } from '../core/log.ts';
 import { input } from '../input/input.ts';
 import { MainLoop } from '../loop/main_loop.ts';
+import { installEditBoxOverlay } from './edit_box_overlay.ts';
 import { WebAudioBackend } from './web_audio_backend.ts';
 
 export interface WebBootOptions {
@@ -57,6 +58,7 @@ export async function bootWeb(opts: WebBootOptions = {}): Promise<WebRuntime> {
   for (const [type, fn] of listeners) canvas.addEventListener(type, fn as EventListener);
   const onResize = (): void => renderer.fit(parent.clientWidth || window.innerWidth, parent.clientHeight || window.innerHeight);
   window.addEventListener('resize', onResize);
+  const removeEditBoxOverlay = installEditBoxOverlay(canvas);
 
   const loop = new MainLoop(() => renderer.render(director.getScene()));
   loop.start();
@@ -66,6 +68,7 @@ export async function bootWeb(opts: WebBootOptions = {}): Promise<WebRuntime> {
     stop: () => {
       loop.stop();
       window.removeEventListener('resize', onResize);
+      removeEditBoxOverlay();
       for (const [type, fn] of listeners) canvas.removeEventListener(type, fn as EventListener);
     },
   };
