@@ -56,8 +56,19 @@ export { MotionStreak } from './effects/motion_streak.ts';
 export { seededChance, type ChanceSource } from './effects/chance.ts';
 export { AssetFormatError } from './effects/json_fields.ts';
 
+// ui
+export { Button, ButtonTransition, BUTTON_DRAG_LIMIT } from './ui/button.ts';
+export { Toggle } from './ui/toggle.ts';
+export { ToggleContainer } from './ui/toggle_container.ts';
+export { ProgressBar, ProgressBarMode } from './ui/progress_bar.ts';
+export { Layout, LayoutType, LayoutResizeMode, LayoutHorizontalDirection, LayoutVerticalDirection, LayoutConstraint, LayoutAxis } from './ui/layout.ts';
+export { ScrollView, SCROLL_DRAG_START } from './ui/scroll_view.ts';
+export { BlockInputEvents } from './ui/block_input_events.ts';
+export { Widget, WidgetAlignMode } from './ui/widget.ts';
+export { EditBox, setEditBoxHost, type EditBoxHost } from './ui/edit_box.ts';
+
 // input, platform, loop
-export { input, Input, Touch, EventTouch, TouchEventType, DESIGN_WIDTH, DESIGN_HEIGHT } from './input/input.ts';
+export { input, Input, Touch, EventTouch, TouchEventType, TouchCaptureEventType, DESIGN_WIDTH, DESIGN_HEIGHT } from './input/input.ts';
 export { localStorage, MemoryStorage, setLocalStorageBackend, type KeyValueStorage } from './platform/local_storage.ts';
 export { reflection, type NativeMethod } from './platform/reflection.ts';
 export { device, Device } from './platform/device.ts';
