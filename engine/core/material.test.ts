@@ -1,4 +1,7 @@
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it, vi } from 'vitest';
+import { AssetManager } from '../assets/asset_manager.ts';
+import { FileAssetSource } from '../assets/file_asset_source.ts';
 import { Sprite } from '../components/sprite.ts';
 import { Material } from './material.ts';
 import { Node } from './node.ts';
@@ -42,5 +45,11 @@ describe('Material', () => {
     own.setProperty('u_rate', 0);
     expect(a.node.renderDirty).toBe(true);
     expect([shared.getProperty('u_rate'), b.getMaterial(0)!.getProperty('u_rate'), own.version]).toEqual([1, 1, 1]);
+  });
+
+  it('the shipped Materials bundle holds the hit flash at rest', async () => {
+    const bundle = await new AssetManager(new FileAssetSource(fileURLToPath(new URL('../../assets', import.meta.url)))).loadBundle('Materials');
+    const [flash] = (await bundle.loadDir('')) as Material[];
+    expect([flash.path, flash.shader, flash.getProperty('u_rate')]).toEqual(['HitFlash', 'hit-flash', 1]);
   });
 });
