@@ -23,3 +23,11 @@ export { UserRecordControlForScienceTechnology } from './record/user_record_cont
 export { UserRecordControlForToolsAndBox } from './record/user_record_control_for_tools_and_box.ts';
 export type { BoxRewardResult } from './record/box_reward_result.ts';
 export { BattleDataManager } from './battle_data/battle_data_manager.ts';
+
+// --- platform object, login client, wire ---
+export {
+  PlatformDataBase, PlatformDataForAndroid, setServerBaseUrl, getServerBaseUrl, startSceneDoAction, START_SCENE_COMPONENT_ID,
+  setWebSoketFacade, webSoketFacade, setHostSender, hostSender, PARAM_1, loadClientSettings,
+} from './platform/index.ts';
+export type { MatchSlotPair, WebSoketFacade, HostSender } from './platform/index.ts';
+export { HttpDataBase, HTTP_TIMEOUT_MS, EncryptionAndDecryption, HttpsLogin, HttpsDataServerConfig, isCodeOk } from './http/index.ts';

@@ -1,3 +1,5 @@
+import type { PlatformDataBase } from './platform_data_base.ts';
+
 /**
  * What the saved record and the next battle's start record need of the platform
  * object. The platform classes satisfy it structurally, so this file stays free of
@@ -20,5 +22,5 @@ export class PlatformDataDelegate {
   }
 
   /** Absent until the login step builds a platform object. */
-  platformDataBase: PlatformIdentity | undefined = undefined;
+  platformDataBase: PlatformDataBase | undefined = undefined;
 }

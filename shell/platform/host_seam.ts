@@ -1,0 +1,32 @@
+import { GameLog } from '../../game_data/index.ts';
+
+/** Codes between the game and the host activity. */
+export const PARAM_1 = Object.freeze({
+  NULL: 0,
+  SDK_IS_READY: 1000,
+  LOGIN_FROME_ANDROID: 1001,
+  RELOGIN_FROME_ANDROID: 1002,
+  CALL_LOGIN_FROME_TS: 2001,
+  CALLL_EXIT_LOGIN_FROME_TS: 2002,
+  CALLL_EXIT_FROME_TS: 2003,
+  CALL_GET_SDKISINIT_FROME_TS: 2004,
+} as const);
+
+/** How the platform object reaches the host; the host bridge installs the real one. */
+export interface HostSender {
+  sendInfoToAndroid(code: number, flag: number, payload: unknown): void;
+  vibrate(ms: number): void;
+}
+
+let sender: HostSender = {
+  sendInfoToAndroid: (code) => GameLog.error('PlatformDataForAndroid: no host bridge is installed; code', code, 'not sent'),
+  vibrate: () => {},
+};
+
+export function setHostSender(next: HostSender): void {
+  sender = next;
+}
+
+export function hostSender(): HostSender {
+  return sender;
+}

@@ -1,0 +1,113 @@
+import { BattleWorkerAndroid, Command, CommandDataInitBattleObject, FrameFinishCommandData, type UserFrameInput } from '../../battle_sim/index.ts';
+import { BattleLogicConfig, GameLog, StartSceneConfig } from '../../game_data/index.ts';
+import { HttpsDataServerConfig, HttpsLogin, type LogOnTarget, type ServerConfigTarget } from '../http/index.ts';
+import { UserRecordData } from '../record/user_record_data.ts';
+import { startSceneDoAction } from './start_scene_action.ts';
+import { webSoketFacade } from './web_soket_seam.ts';
+
+const { CommandId, CommandBattleObjectInitId } = BattleLogicConfig;
+
+export type MatchSlotPair = [UserFrameInput | null, UserFrameInput | null];
+
+/**
+ * The one place where the game meets the device and the logged-in account. Built anew on
+ * every entry into the start scene, which drops the previous login's socket and record.
+ */
+export abstract class PlatformDataBase implements LogOnTarget, ServerConfigTarget {
+  /** Session token of the login reply; kept for the socket's address. */
+  token: string | undefined = undefined;
+  nickName: string | null = null;
+  tiShenUserId: string | null | undefined = undefined;
+  headPortrait: string | null = null;
+  currentSceneId: StartSceneConfig.SceneId = StartSceneConfig.SceneId.StartScene;
+  protected baseUrl = '';
+  protected platformType: StartSceneConfig.PlatformType = StartSceneConfig.PlatformType.P_WEB;
+  protected readonly httpsLogin: HttpsLogin;
+  protected readonly httpsDataServerConfig: HttpsDataServerConfig;
+  workerMessageCallback: ((reply: Command) => void) | null = null;
+  appOnHideCallback: ((arg: null) => void) | null = null;
+  appOnShowCallback: ((arg: null) => void) | null = null;
+  worker: BattleWorkerAndroid | null = null;
+  isInitGameWorker = false;
+
+  // Match state: packs by frame id, the id posted next, and the one reused command.
+  readonly matchFrameBuffer = new Map<number, MatchSlotPair>();
+  matchIndex = 1;
+  readonly matchCommand: Command<FrameFinishCommandData>;
+  matchSendToWorkerInfoPrint: ((index: number, pair: MatchSlotPair) => void) | null = null;
+
+  private _openId: string | null;
+
+  constructor() {
+    const socket = webSoketFacade();
+    socket.WebSoketCalledClose();
+    socket.setWebSocketUrl(null);
+    this._openId = null;
+    this.httpsLogin = new HttpsLogin(this);
+    this.httpsDataServerConfig = new HttpsDataServerConfig(this);
+    UserRecordData.instance.exitGame();
+    this.matchCommand = new Command(CommandId.CID_MATCH_GAME, new FrameFinishCommandData([]));
+  }
+
+  /** The server's user id. Setting it starts the socket when its address is known. */
+  get openId(): string | null {
+    return this._openId;
+  }
+  set openId(id: string | null) {
+    this._openId = id;
+    webSoketFacade().WebSoketCalledStart();
+  }
+
+  /** Sends one step of the simulation's init handshake; only the sections and the start record carry a payload. */
+  initGameObject(step: number, payload: unknown = null): void {
+    const carries = step === CommandBattleObjectInitId.CBOIID_INIT_ALLCONFIG || step === CommandBattleObjectInitId.CBOIID_INIT_DYNAMIC_DATA;
+    this.postCommand(new Command(CommandId.CID_INIT_BATTLEOBJECT, new CommandDataInitBattleObject(step, carries ? payload : null)));
+  }
+
+  /** Hands a command to the simulation in its own thread; this build has none, see the subclass. */
+  postCommand(command: Command): void {
+    GameLog.error('PlatformDataBase.postCommand: no simulation thread in this build; command', command.commandId, 'dropped');
+  }
+
+  isWebSoketConnetting(): boolean {
+    return webSoketFacade().isWebSoketConnetting();
+  }
+
+  abstract callLogon(userId: string | null, ok: boolean): void;
+
+  callGetConfig(): void {
+    this.httpsDataServerConfig.callgetConfig(this.baseUrl);
+  }
+
+  abstract initGameWorker(): void;
+  abstract vibrateLong(): void;
+  abstract vibrateShort(): void;
+
+  onHide(): void {
+    this.appOnHideCallback?.(null);
+  }
+  onShow(): void {
+    this.appOnShowCallback?.(null);
+  }
+
+  abstract exitGame(): void;
+  abstract exitLogin(): void;
+  abstract reLogin(): void;
+  abstract getSdkIsInit(): void;
+
+  // --- what the login replies change ---
+
+  acceptLogOn(id: string, token: string): void {
+    this.openId = id;
+    this.token = token;
+    UserRecordData.instance.initUserRecordName(id);
+  }
+
+  setWebSocketUrl(url: string | null): void {
+    webSoketFacade().setWebSocketUrl(url);
+  }
+
+  report(code: StartSceneConfig.ActionExternal, arg: unknown = null): void {
+    startSceneDoAction(code, arg);
+  }
+}
