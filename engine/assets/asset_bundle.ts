@@ -5,6 +5,7 @@ import { Material } from '../core/material.ts';
 import { ParticleData } from '../effects/particle_data.ts';
 import { SkeletonData } from '../effects/skeleton_data.ts';
 import type { Asset, AssetLoadContext, AssetType } from './asset.ts';
+import { BitmapFont } from './bitmap_font.ts';
 import { isSafeAssetPath, type AssetSource } from './asset_source.ts';
 import { BinaryAsset, JsonAsset, TextAsset } from './basic_assets.ts';
 import { ImageAsset } from './image_asset.ts';
@@ -20,7 +21,7 @@ interface DirItem {
 }
 
 /** Kinds with their own file extensions ("x.anim.json"), found before the generic ones. */
-const FILE_KINDS: readonly AssetType[] = [AnimationClip, Material, SkeletonData, ParticleData, AudioClip];
+const FILE_KINDS: readonly AssetType[] = [AnimationClip, Material, SkeletonData, ParticleData, AudioClip, BitmapFont];
 let doubleExts: string[] | null = null;
 
 // Built on first use: the kinds' modules may still be loading when this one is.

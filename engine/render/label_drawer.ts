@@ -1,49 +1,220 @@
-import { Text as PixiText, TextStyle, type Container } from 'pixi.js';
+import { CanvasTextMetrics, Sprite as PixiSprite, Text as PixiText, TextStyle, type Container, type TextStyleOptions } from 'pixi.js';
+import type { BitmapFont } from '../assets/bitmap_font.ts';
 import { HorizontalTextAlignment, Label } from '../components/label.ts';
-import type { Bounds, Drawer, DrawState } from './drawer.ts';
+import { alignOffsets, type LabelLayout } from '../components/text_layout.ts';
+import { fontsChanged, setTextMeasurer } from '../components/text_measurer.ts';
+import type { Bounds, Drawer, DrawerContext, DrawState } from './drawer.ts';
 import { placeObject, rectBounds } from './place.ts';
 
 const ALIGN = { [HorizontalTextAlignment.LEFT]: 'left', [HorizontalTextAlignment.CENTER]: 'center', [HorizontalTextAlignment.RIGHT]: 'right' } as const;
+const NONE: readonly Container[] = [];
 
-/** A label as one PixiJS text, rasterised again only when the label's text or style changed. */
+const measureStyles = new Map<string, TextStyle>();
+
+/** Canvas width of one line, as the text drawers will draw it (the engine's text measurer in the browser). */
+export function measureCanvasText(text: string, fontFamily: string, fontSize: number, bold = false): number {
+  const key = `${fontSize}|${bold ? 'b' : ''}|${fontFamily}`;
+  let style = measureStyles.get(key);
+  if (!style) {
+    if (measureStyles.size > 256) measureStyles.clear();
+    style = new TextStyle({ fontFamily, fontSize, fontWeight: bold ? 'bold' : 'normal' });
+    measureStyles.set(key, style);
+  }
+  return CanvasTextMetrics.measureText(text, style).width;
+}
+
+let installed = false;
+
+/**
+ * Once, when the first text drawer is made: text is measured exactly as it is drawn (bold
+ * too), and text laid out with a fallback font is measured and drawn again once the real
+ * face arrives. Labels laid out before notice the new measurer and lay out again.
+ */
+export function useCanvasText(): void {
+  if (installed) return;
+  installed = true;
+  setTextMeasurer(measureCanvasText);
+  if (typeof document === 'undefined' || !document.fonts) return;
+  document.fonts.addEventListener('loadingdone', () => {
+    CanvasTextMetrics.clearMetrics();
+    measureStyles.clear();
+    fontsChanged();
+  });
+}
+
+/** Where the text block's top-left corner sits in node space (y up). */
+function blockOrigin(label: Label, lay: LabelLayout): { x: number; y: number } {
+  const node = label.node;
+  const { top } = alignOffsets(lay, label.horizontalAlign, label.verticalAlign);
+  const free = lay.boxWidth - lay.textWidth;
+  const h = label.horizontalAlign;
+  const x = h === HorizontalTextAlignment.LEFT ? 0 : h === HorizontalTextAlignment.CENTER ? free / 2 : free;
+  return { x: -node.anchorX * node.width + x, y: (1 - node.anchorY) * node.height - top };
+}
+
+/**
+ * A label as one PixiJS text, rasterised again only when its text, layout or style changed
+ * (a plain label is drawn white and tinted, so a colour change costs nothing); with a bitmap
+ * font, one sprite per glyph and nothing rasterised at all.
+ */
 export class LabelDrawer implements Drawer {
-  private readonly text = new PixiText({ text: '' });
-  readonly objects: readonly Container[] = [this.text];
+  objects: readonly Container[] = NONE;
+  private text: PixiText | null = null;
+  private textShown: readonly Container[] = NONE;
+  private styleKey = '';
+  private drawnText = '';
   private version = -1;
+  private colourAlpha = 1;
+  private layout: LabelLayout | null = null;
+  /** Stroke half-width the canvas adds before the first glyph. */
+  private inset = 0;
+  private glyphs: PixiSprite[] = [];
+  private glyphsShown: readonly Container[] = NONE;
+  /** Per glyph sprite in node space: its picture's top-left x, y and its scale. */
+  private glyphPlaces: number[] = [];
 
-  constructor(private readonly label: Label) {}
+  constructor(
+    private readonly label: Label,
+    private readonly ctx: DrawerContext,
+  ) {
+    useCanvasText();
+  }
 
   update(state: DrawState): void {
     const label = this.label;
-    const t = this.text;
-    const color = label.color;
-    if (this.version !== label.renderVersion) {
-      t.text = label.string;
-      t.style = new TextStyle({
-        fontFamily: label.fontFamily,
-        fontSize: label.fontSize,
-        lineHeight: label.lineHeight,
-        fill: color.toRgbNumber(),
-        align: ALIGN[label.horizontalAlign],
-      });
+    const lay = label.getLayout();
+    const font = label.font;
+    if (this.version !== label.renderVersion || this.layout !== lay) {
       this.version = label.renderVersion;
+      this.layout = lay;
+      if (font) this.layoutGlyphs(font, lay);
+      else this.rasterise(lay);
     }
-    t.alpha = (state.alpha * color.a) / 255;
-    const node = label.node;
-    t.anchor.set(node.anchorX, 1 - node.anchorY);
+    const color = label.color;
+    const alpha = (state.alpha * color.a) / 255;
+    if (font) {
+      const tint = color.toRgbNumber();
+      const p = this.glyphPlaces;
+      for (let i = 0; i < this.glyphs.length; i++) {
+        const g = this.glyphs[i];
+        g.tint = tint;
+        g.alpha = alpha;
+        const k = p[3 * i + 2];
+        // Glyph pictures run downward from their top-left corner.
+        placeObject(g, state.world, k, 0, 0, -k, p[3 * i], p[3 * i + 1]);
+      }
+      this.objects = this.glyphsShown;
+      return;
+    }
+    const t = this.text;
+    if (!t || lay.lines.length === 0) {
+      this.objects = NONE;
+      return;
+    }
+    const plain = !label.enableOutline && !label.enableShadow;
+    t.tint = plain ? color.toRgbNumber() : 0xffffff;
+    t.alpha = plain ? alpha : state.alpha;
+    const o = blockOrigin(label, lay);
     // Text rows run downward; the design space runs upward.
-    placeObject(t, state.world, 1, 0, 0, -1, 0, 0);
+    placeObject(t, state.world, 1, 0, 0, -1, o.x - this.inset, o.y + this.inset);
+    this.objects = this.textShown;
+  }
+
+  private rasterise(lay: LabelLayout): void {
+    const label = this.label;
+    const plain = !label.enableOutline && !label.enableShadow;
+    const color = label.color;
+    const opts: TextStyleOptions = {
+      fontFamily: label.fontFamily,
+      fontSize: lay.fontSize,
+      fontWeight: label.isBold ? 'bold' : 'normal',
+      lineHeight: lay.lineHeight,
+      align: ALIGN[label.horizontalAlign],
+      // Plain text is tinted; outlined or shadowed text carries its colours in the picture.
+      fill: plain ? 0xffffff : { color: color.toRgbNumber(), alpha: color.a / 255 },
+    };
+    this.inset = 0;
+    if (label.enableOutline && label.outlineWidth > 0) {
+      const oc = label.outlineColor;
+      opts.stroke = { color: oc.toRgbNumber(), alpha: oc.a / 255, width: label.outlineWidth * 2, join: 'round' };
+      this.inset = label.outlineWidth;
+    }
+    if (label.enableShadow) {
+      const sc = label.shadowColor;
+      const off = label.shadowOffset;
+      const distance = Math.hypot(off.x, off.y);
+      // Ours points y up, the canvas's y down.
+      opts.dropShadow = { color: sc.toRgbNumber(), alpha: sc.a / 255, blur: label.shadowBlur, distance, angle: Math.atan2(-off.y, off.x) };
+      opts.padding = Math.ceil(distance + label.shadowBlur * 2);
+    }
+    const key = JSON.stringify(opts);
+    const str = lay.lines.map((l) => l.text).join('\n');
+    if (!this.text) {
+      this.text = new PixiText({ text: str, style: new TextStyle(opts) });
+      this.textShown = [this.text];
+    } else {
+      if (key !== this.styleKey) this.text.style = new TextStyle(opts);
+      if (str !== this.drawnText) this.text.text = str;
+    }
+    this.styleKey = key;
+    this.drawnText = str;
+    this.text.anchor.set(0, 0);
+  }
+
+  private layoutGlyphs(font: BitmapFont, lay: LabelLayout): void {
+    const label = this.label;
+    const node = label.node;
+    const k = lay.fontSize / font.size;
+    const { lineX, top } = alignOffsets(lay, label.horizontalAlign, label.verticalAlign);
+    const left = -node.anchorX * node.width;
+    const boxTop = (1 - node.anchorY) * node.height;
+    const places: number[] = [];
+    const textures = [];
+    for (let li = 0; li < lay.lines.length; li++) {
+      // The font's own size sits centred in its line.
+      const baseline = boxTop - top - li * lay.lineHeight - (lay.lineHeight + lay.fontSize) / 2;
+      let pen = left + lineX[li];
+      for (const ch of lay.lines[li].text) {
+        const g = font.glyph(ch);
+        if (!g) continue;
+        const tex = this.ctx.frameTexture(g.frame);
+        if (tex) {
+          textures.push(tex);
+          // The untrimmed frame's bottom-left sits at the pen; the stored part lies inside it.
+          places.push(pen + g.frame.trimX * k, baseline + (g.frame.originalHeight - g.frame.trimY) * k, k);
+        }
+        pen += g.advance * k;
+      }
+    }
+    while (this.glyphs.length < textures.length) this.glyphs.push(new PixiSprite());
+    while (this.glyphs.length > textures.length) this.glyphs.pop()?.destroy();
+    for (let i = 0; i < textures.length; i++) {
+      const s = this.glyphs[i];
+      if (s.texture !== textures[i]) s.texture = textures[i];
+    }
+    if (this.glyphsShown.length !== this.glyphs.length) this.glyphsShown = [...this.glyphs];
+    this.glyphPlaces = places;
   }
 
   bounds(state: DrawState, out: Bounds): boolean {
-    const node = this.label.node;
-    rectBounds(state.world, -node.anchorX * node.width, -node.anchorY * node.height, node.width, node.height, out);
+    const label = this.label;
+    const node = label.node;
+    const lay = label.getLayout();
+    const w = Math.max(node.width, lay.textWidth);
+    const h = Math.max(node.height, lay.textHeight);
+    const off = label.enableShadow ? Math.hypot(label.shadowOffset.x, label.shadowOffset.y) + label.shadowBlur * 2 : 0;
+    const m = (label.enableOutline ? label.outlineWidth : 0) + off;
+    rectBounds(state.world, -node.anchorX * w - m, -node.anchorY * h - m, w + 2 * m, h + 2 * m, out);
     return true;
   }
 
   destroy(): void {
-    this.text.destroy();
+    this.text?.destroy();
+    this.text = null;
+    for (const g of this.glyphs) g.destroy();
+    this.glyphs = [];
+    this.objects = NONE;
   }
 }
 
-export const labelDrawer = (label: Label): Drawer => new LabelDrawer(label);
+export const labelDrawer = (label: Label, ctx: DrawerContext): Drawer => new LabelDrawer(label, ctx);
