@@ -49,7 +49,7 @@ const planes = [
   new game_data.PlaneUserInfo({ id: 2, id_guns: '[10003]', prefab: 1 }),
 ];
 const gun = (id: number, skill: number): game_data.GunInfo =>
-  new game_data.GunInfo({ id, id_skill: skill, a_frequency: '[1]', id_bullet: 1, shoot_position: '[[0,0]]' });
+  new game_data.GunInfo({ id, id_skill: skill, a_frequency: '[60,1,0,0]', id_bullet: 1, shoot_position: '[[0,0]]' });
 const guns = new Map([[10001, gun(10001, 1)], [10002, gun(10002, 1)], [10003, gun(10003, 2)]]);
 // Gun 10002 is named by skill 1's second level row; gun 10003 by no row of skill 2.
 const gunSkills = new Map<number, game_data.SkillLevelInfo[]>([
