@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { director } from './director.ts';
 import { Node } from './node.ts';
 import { NodePool } from './node_pool.ts';
 
@@ -54,5 +55,19 @@ describe('NodePool', () => {
     pool.put(a);
     pool.clear();
     expect([pool.size(), a.isValid, pool.get()]).toEqual([0, false, null]);
+  });
+
+  it('keeps its nodes through a scene change: the scene only destroys what it still holds', async () => {
+    director.reset();
+    const pool = new NodePool();
+    const bullet = new Node('bullet');
+    const stays = new Node('stays');
+    director.registerScene({ name: 'PoolA', build: (s) => s.addChild(bullet) });
+    director.registerScene({ name: 'PoolB', build: () => {} });
+    await director.loadScene('PoolA');
+    director.getScene()?.addChild(stays);
+    pool.put(bullet);
+    await director.loadScene('PoolB');
+    expect([pool.get(), bullet.isValid, stays.isValid]).toEqual([bullet, true, false]);
   });
 });
