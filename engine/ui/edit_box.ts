@@ -26,7 +26,8 @@ export function setEditBoxHost(h: EditBoxHost | null): void {
 }
 
 const PLACEHOLDER_GREY = new Color(160, 160, 160, 255);
-const INSET = 8;
+/** Left inset of the shown text, in ems: the overlay's input pads by the same, so the text does not jump. */
+const INSET_EM = 0.3;
 
 /** Cuts a text to a number of characters, never through a character outside the basic plane. */
 function clip(text: string, maxLength: number): string {
@@ -160,11 +161,11 @@ export class EditBox extends Component {
     const n = new Node(name);
     n.setAnchorPoint(0, 0.5);
     this.node.addChild(n);
-    n.setPosition(-this.node.anchorX * this.node.width + INSET, (0.5 - this.node.anchorY) * this.node.height);
     const l = n.addComponent(Label);
     l.horizontalAlign = HorizontalTextAlignment.LEFT;
     if (this.node.height > 0) l.fontSize = Math.max(12, Math.round(this.node.height * 0.6));
     l.color = color;
+    n.setPosition(-this.node.anchorX * this.node.width + INSET_EM * l.fontSize, (0.5 - this.node.anchorY) * this.node.height);
     return l;
   }
 
