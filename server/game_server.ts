@@ -25,6 +25,8 @@ export interface GameServerOptions {
   host?: string;
   /** The web build served at "/"; none serves the API alone. */
   webRoot?: string;
+  /** Answers what the server does not, in place of the web build (a dev server in browser tests). */
+  fallback?: (req: IncomingMessage, res: ServerResponse) => void;
   log?: ServerLog;
   /** Timers of the drop time-out; tests step them by hand. */
   schedule?: Schedule;
@@ -64,7 +66,7 @@ export async function startGameServer(opts: GameServerOptions): Promise<GameServ
   const secure = settings.tls !== null;
   let origin = '';
   const wsUrl = (): string => origin.replace(/^http/, 'ws') + WS_BASE_PATH;
-  const files = opts.webRoot === undefined ? null : staticHandler(opts.webRoot);
+  const files = opts.fallback ?? (opts.webRoot === undefined ? null : staticHandler(opts.webRoot));
 
   const onRequest = (req: IncomingMessage, res: ServerResponse): void => {
     const api = { store, envelope, log, clockSkewMs: settings.clockSkewMs, upgrading: settings.upgrading, wsUrl, now: opts.now ?? Date.now };
