@@ -1,9 +1,10 @@
-import { ImageSource, Rectangle, Sprite as PixiSprite, Texture, type Container } from 'pixi.js';
+import { Container, ImageSource, Rectangle, Sprite as PixiSprite, Texture } from 'pixi.js';
 import { imageReleaseListeners, type ImageAsset } from '../assets/image_asset.ts';
 import type { SpriteFrame } from '../assets/sprite_frame.ts';
 import type { Skeleton } from '../effects/skeleton.ts';
 import type { SkeletonData } from '../effects/skeleton_data.ts';
 import type { Bounds, Drawer, DrawerContext, DrawState } from './drawer.ts';
+import { applyMaterial } from './materials.ts';
 import { placeObject } from './place.ts';
 
 const NONE: readonly Container[] = [];
@@ -35,11 +36,14 @@ function premultipliedTexture(frame: SpriteFrame): Texture | null {
 }
 
 /**
- * A skeleton: one PixiJS sprite per slot, in slot order, each showing its frame centred on its
- * bone. Slots that show nothing are hidden, so the object list changes only with the data.
+ * A skeleton: one container of a PixiJS sprite per slot, in slot order, each showing its frame
+ * centred on its bone, placed in scene space. The container carries the skeleton's material, so a
+ * flash is one pass for the whole skeleton. Slots that show nothing are hidden.
  */
 export class SkeletonDrawer implements Drawer {
   objects: readonly Container[] = NONE;
+  private readonly root = new Container();
+  private readonly shown: readonly Container[] = [this.root];
   private sprites: PixiSprite[] = [];
   private data: SkeletonData | null = null;
 
@@ -53,6 +57,8 @@ export class SkeletonDrawer implements Drawer {
     if (skel.skeletonData !== this.data) this.rebuild(skel.skeletonData);
     const slots = skel.slots;
     const w = state.world;
+    this.root.alpha = state.alpha;
+    applyMaterial(this.root, skel.customMaterial);
     for (let i = 0; i < slots.length; i++) {
       const slot = slots[i];
       const s = this.sprites[i];
@@ -65,7 +71,7 @@ export class SkeletonDrawer implements Drawer {
       s.visible = true;
       if (s.texture !== tex) s.texture = tex;
       s.tint = (Math.round(slot.r) << 16) | (Math.round(slot.g) << 8) | Math.round(slot.b);
-      s.alpha = (state.alpha * slot.a) / 255;
+      s.alpha = slot.a / 255;
       s.blendMode = slot.blend === 'add' ? 'add' : 'normal';
       // The frame's original box centred on the bone; the trimmed part inside it, rows downward.
       const bone = slot.bone;
@@ -112,20 +118,16 @@ export class SkeletonDrawer implements Drawer {
     return true;
   }
 
-  /** Pixi sprites of the slots, for whoever applies the skeleton's material to them. */
-  get slotSprites(): readonly PixiSprite[] {
-    return this.sprites;
-  }
-
   private rebuild(data: SkeletonData | null): void {
     for (const s of this.sprites) s.destroy();
     this.data = data;
     this.sprites = (data?.slots ?? []).map(() => new PixiSprite());
-    this.objects = this.sprites.length > 0 ? [...this.sprites] : NONE;
+    if (this.sprites.length > 0) this.root.addChild(...this.sprites);
+    this.objects = this.sprites.length > 0 ? this.shown : NONE;
   }
 
   destroy(): void {
-    for (const s of this.sprites) s.destroy();
+    this.root.destroy({ children: true });
     this.sprites = [];
     this.objects = NONE;
   }

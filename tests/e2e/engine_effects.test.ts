@@ -72,6 +72,7 @@ describe.skipIf(browserAt.skip)('skeletons, particles and streaks in headless Ch
     // Skeleton at (200, 1400), scale 4. "show" at 0.25 s: the arm turned 22.5 degrees and risen
     // 6.25, so the tip hangs at (146.19, 25.38); its green spark is added at alpha 0.75.
     const tip = [200 + 4 * (100 + 50 * Math.cos(Math.PI / 8)), 1400 + 4 * (6.25 + 50 * Math.sin(Math.PI / 8))];
+    // A copy of it at (200, 1000) draws with the hit flash at u_rate 0: the spark turns white.
     // Particles at (432, 600), scale 4: one just born (white, 64 across), one 0.125 s old,
     // 12.5 up in node space, faded to 0.64 and shrunk to 41 across.
     const f = 0.125 / 0.35;
@@ -81,6 +82,8 @@ describe.skipIf(browserAt.skip)('skeletons, particles and streaks in headless Ch
       spark: rgb(img, tip[0], tip[1]),
       besideSpark: rgb(img, tip[0] + 48, tip[1]),
       arm: rgb(img, 400, 1400),
+      flashedBody: rgb(img, 200, 1000),
+      flashedSpark: rgb(img, tip[0], tip[1] - 400),
       newParticle: rgb(img, 432, 600),
       oldParticle: rgb(img, 432, 650),
       besideParticles: rgb(img, 480, 600),
@@ -92,6 +95,8 @@ describe.skipIf(browserAt.skip)('skeletons, particles and streaks in headless Ch
       spark: near([0, 191, 0]),
       besideSpark: near([0, 0, 0]),
       arm: near([0, 0, 0]),
+      flashedBody: near([255, 255, 255]),
+      flashedSpark: near([191, 191, 191]),
       newParticle: near([255, 255, 255]),
       oldParticle: near(Array(3).fill(255 * (1 - f))),
       besideParticles: near([0, 0, 0]),

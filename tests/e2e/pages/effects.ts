@@ -25,6 +25,15 @@ async function main(): Promise<void> {
       skel.skeletonData = skelData;
       skel.setAnimation(0, 'show', false);
 
+      // The same at the full hit flash: every opaque pixel white.
+      const flashing = stage(scene, 'flashing', 200, 1000, 4).addComponent(engine.Skeleton);
+      flashing.premultipliedAlpha = false;
+      flashing.skeletonData = skelData;
+      flashing.setAnimation(0, 'show', false);
+      const flash = new engine.Material('hit-flash');
+      flash.setProperty('u_rate', 0);
+      flashing.customMaterial = flash;
+
       const ps = stage(scene, 'particles', 432, 600, 4).addComponent(engine.ParticleSystem);
       ps.setChanceSource(() => 0.5);
       ps.particleData = dots;
