@@ -152,12 +152,12 @@ export class ScrollView extends Component {
     const speed = Math.hypot(this.vx, this.vy);
     const ax = speed > 0 ? (decel * Math.abs(this.vx)) / speed : 0;
     const ay = speed > 0 ? (decel * Math.abs(this.vy)) / speed : 0;
-    const stepX = this.axisStep(this.vx, ax * (c.x < g.minX || c.x > g.maxX ? EDGE_BRAKE : 1), dt);
-    const stepY = this.axisStep(this.vy, ay * (c.y < g.minY || c.y > g.maxY ? EDGE_BRAKE : 1), dt);
-    this.vx = stepX.v;
-    this.vy = stepY.v;
-    let x = c.x + stepX.move;
-    let y = c.y + stepY.move;
+    const moveX = this.axisStep(this.vx, ax * (c.x < g.minX || c.x > g.maxX ? EDGE_BRAKE : 1), dt);
+    this.vx = this.stepV;
+    const moveY = this.axisStep(this.vy, ay * (c.y < g.minY || c.y > g.maxY ? EDGE_BRAKE : 1), dt);
+    this.vy = this.stepV;
+    let x = c.x + moveX;
+    let y = c.y + moveY;
     if (!this.elastic) {
       if (x < g.minX || x > g.maxX) this.vx = 0;
       if (y < g.minY || y > g.maxY) this.vy = 0;
@@ -170,13 +170,19 @@ export class ScrollView extends Component {
     else this.stop();
   }
 
-  /** Constant deceleration `a` over `dt`: exact for any split of the time into frames. */
-  private axisStep(v: number, a: number, dt: number): { v: number; move: number } {
-    if (v === 0) return { v: 0, move: 0 };
+  /** Speed after the last `axisStep`. */
+  private stepV = 0;
+
+  /** The travel under constant deceleration `a` over `dt`, exact for any split of the time into frames; the new speed goes to `stepV`. */
+  private axisStep(v: number, a: number, dt: number): number {
+    this.stepV = 0;
+    if (v === 0) return 0;
+    // No deceleration to speak of: stop rather than glide for ever.
+    if (!(a > 0)) return 0;
     const tStop = Math.abs(v) / a;
-    if (!(a > 0) || dt >= tStop) return { v: 0, move: a > 0 ? (v * tStop) / 2 : v * dt };
-    const v1 = v - Math.sign(v) * a * dt;
-    return { v: v1, move: ((v + v1) / 2) * dt };
+    if (dt >= tStop) return (v * tStop) / 2;
+    this.stepV = v - Math.sign(v) * a * dt;
+    return ((v + this.stepV) / 2) * dt;
   }
 
   private tweenStep(dt: number): void {
