@@ -14,7 +14,11 @@ export interface AudioBackend {
   readonly name: string;
   /** Rejects when the bytes are no sound the backend can read. */
   decode(bytes: Uint8Array, label: string): Promise<unknown>;
-  play(decoded: unknown, loop: boolean, volume: number): AudioVoice;
+  /**
+   * Starts a sound. A `transient` one (an effect) that cannot be heard now, before the first
+   * touch or while the page is hidden, is dropped instead of piling up for later.
+   */
+  play(decoded: unknown, loop: boolean, volume: number, transient?: boolean): AudioVoice;
 }
 
 let current: AudioBackend | null = null;

@@ -81,7 +81,7 @@ export class AudioSource {
     const scale = validVolume(volumeScale, 'AudioSource.playOneShot');
     if (scale === null) return;
     this.whenDecoded(clip, (backend, decoded) => {
-      const voice = backend.play(decoded, false, this._volume * scale);
+      const voice = backend.play(decoded, false, this._volume * scale, true);
       voice.onEnded = () => this.shots.delete(voice);
       this.shots.add(voice);
     }, () => {});

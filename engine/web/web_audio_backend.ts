@@ -11,7 +11,9 @@ class WebVoice implements AudioVoice {
   constructor(
     private readonly source: AudioBufferSourceNode,
     private readonly gain: GainNode,
+    private readonly live: Set<WebVoice>,
   ) {
+    live.add(this);
     source.onended = () => {
       this.release();
       if (!this.stopped) {
@@ -41,9 +43,24 @@ class WebVoice implements AudioVoice {
   }
 
   private release(): void {
+    this.live.delete(this);
     this.source.disconnect();
     this.gain.disconnect();
   }
+}
+
+/** A voice that never sounds: an effect asked for while the context sleeps. */
+function silentVoice(): AudioVoice {
+  const voice: AudioVoice = {
+    onEnded: null,
+    setVolume: () => {},
+    setLoop: () => {},
+    stop: () => {
+      voice.onEnded = null;
+    },
+  };
+  queueMicrotask(() => voice.onEnded?.());
+  return voice;
 }
 
 /**
@@ -56,6 +73,7 @@ export class WebAudioBackend implements AudioBackend {
   /** Everything plays into this node (a test page can hang an analyser on it). */
   readonly output: GainNode;
   private unlocked = false;
+  private readonly live = new Set<WebVoice>();
   private readonly onUnlock = (): void => this.unlock();
   private readonly onVisibility = (): void => this.followVisibility();
 
@@ -76,13 +94,19 @@ export class WebAudioBackend implements AudioBackend {
     return this.unlocked;
   }
 
+  /** Sounds started and not yet over. */
+  get voiceCount(): number {
+    return this.live.size;
+  }
+
   decode(bytes: Uint8Array, _label: string): Promise<unknown> {
     // decodeAudioData takes the buffer over; give it a copy so the clip keeps its bytes.
     return this.context.decodeAudioData(bytes.slice().buffer);
   }
 
-  play(decoded: unknown, loop: boolean, volume: number): AudioVoice {
+  play(decoded: unknown, loop: boolean, volume: number, transient = false): AudioVoice {
     const ctx = this.context;
+    if (transient && ctx.state !== 'running') return silentVoice();
     const source = ctx.createBufferSource();
     source.buffer = decoded as AudioBuffer;
     source.loop = loop;
@@ -90,7 +114,7 @@ export class WebAudioBackend implements AudioBackend {
     gain.gain.value = volume;
     source.connect(gain);
     gain.connect(this.output);
-    const voice = new WebVoice(source, gain);
+    const voice = new WebVoice(source, gain, this.live);
     source.start();
     return voice;
   }

@@ -13,7 +13,16 @@ let page: Page;
 let base: string;
 const consoleErrors: string[] = [];
 
-type Probe = { state(): string; unlocked(): boolean; playMusic(): void; stopMusic(): void; playBroken(): void; peak(): number };
+type Probe = {
+  state(): string;
+  unlocked(): boolean;
+  playMusic(): void;
+  stopMusic(): void;
+  playBroken(): void;
+  playEffect(): void;
+  voices(): number;
+  peak(): number;
+};
 /** Calls one operation of the page's probe and returns its answer. */
 const call = <K extends keyof Probe>(name: K): Promise<ReturnType<Probe[K]>> =>
   page.evaluate((n) => (window as unknown as { audioProbe: Record<string, () => unknown> }).audioProbe[n](), name) as Promise<ReturnType<Probe[K]>>;
@@ -69,6 +78,11 @@ describe.skipIf(browserAt.skip)('engine audio through WebAudio in headless Chrom
     // The one error so far: the broken clip, once, at load.
     expect(consoleErrors).toHaveLength(1);
     expect(consoleErrors[0]).toMatch(/AudioClip Audio\/BattleEffect\/broken\.ogg: does not decode/);
+    // Chromium keeps a page silent until a gesture, as phones do.
+    expect([await call('state'), await call('unlocked')]).toEqual(['suspended', false]);
+    // An effect nobody could hear is dropped, not saved up for the first touch.
+    await call('playEffect');
+    expect(await call('voices')).toBe(0);
     await page.mouse.click(216, 480);
     await until('unlocked', true);
     await call('playMusic');
@@ -76,12 +90,17 @@ describe.skipIf(browserAt.skip)('engine audio through WebAudio in headless Chrom
     await until('peak', 0.1);
     await call('stopMusic');
     await until('peak', 0);
+    await call('playEffect');
+    expect(await call('voices')).toBe(1);
+    await until('peak', 0.1);
+    await until('voices', 0);
   });
 
   it('a clip that does not decode plays nothing and is not reported again', async () => {
+    await until('voices', 0);
     await call('playBroken');
     await call('playBroken');
-    expect(await call('peak')).toBe(0);
+    expect(await call('voices')).toBe(0);
     expect(consoleErrors).toHaveLength(1);
   });
 

@@ -7,6 +7,8 @@ interface AudioProbe {
   playMusic(): void;
   stopMusic(): void;
   playBroken(): void;
+  playEffect(): void;
+  voices(): number;
   /** Loudest sample of the last analyser window, 0 when silent. */
   peak(): number;
 }
@@ -25,6 +27,7 @@ async function main(): Promise<void> {
   music.clip = await bundle.load('Bgm/1', engine.AudioClip);
   music.loop = true;
   const broken = await bundle.load('BattleEffect/broken', engine.AudioClip);
+  const effect = await bundle.load('BattleEffect/7', engine.AudioClip);
   const effects = new engine.AudioSource();
 
   const probe: AudioProbe = {
@@ -33,6 +36,8 @@ async function main(): Promise<void> {
     playMusic: () => music.play(),
     stopMusic: () => music.stop(),
     playBroken: () => effects.playOneShot(broken),
+    playEffect: () => effects.playOneShot(effect),
+    voices: () => backend.voiceCount,
     peak: () => {
       analyser.getFloatTimeDomainData(samples);
       let m = 0;
