@@ -224,6 +224,7 @@ function lerpAt(keys: readonly ClipKey[], t: number, out: number[]): void {
 }
 
 const scratch: number[] = [0, 0, 0, 0];
+const channel = (i: number): number => Math.round(Math.min(255, Math.max(0, scratch[i])));
 
 function apply(node: Node, track: ClipTrack, t: number): void {
   const keys = track.keys;
@@ -254,9 +255,12 @@ function apply(node: Node, track: ClipTrack, t: number): void {
       node.opacity = scratch[0];
       return;
     case 'color': {
-      const c = new Color(...(scratch.map((v) => Math.round(Math.min(255, Math.max(0, v)))) as [number, number, number, number]));
       const target = node.getComponent(Sprite) ?? node.getComponent(Label);
-      if (target) target.color = c;
+      if (!target) return;
+      const c = channel;
+      const was = target.color;
+      if (was.r === c(0) && was.g === c(1) && was.b === c(2) && was.a === c(3)) return;
+      target.color = new Color(c(0), c(1), c(2), c(3));
       return;
     }
   }
