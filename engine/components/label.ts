@@ -109,7 +109,7 @@ export class Label extends Component {
     this.changed();
   }
 
-  /** A bitmap font replaces the font family while set. */
+  /** A bitmap font replaces the font family while set; its glyph pictures carry their own outline and shadow. */
   get font(): BitmapFont | null {
     return this._font;
   }

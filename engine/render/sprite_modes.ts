@@ -3,6 +3,7 @@ import type { SpriteFrame } from '../assets/sprite_frame.ts';
 import type { Sprite } from '../components/sprite.ts';
 import { spriteMesh } from '../components/sprite_geometry.ts';
 import type { DrawState } from './drawer.ts';
+import { applyMaterial } from './materials.ts';
 import { placeObject } from './place.ts';
 
 const NONE: readonly Container[] = [];
@@ -44,6 +45,7 @@ export class SpriteModes {
     const color = sprite.color;
     mesh.tint = color.toRgbNumber();
     mesh.alpha = (state.alpha * color.a) / 255;
+    applyMaterial(mesh, sprite.getMaterial(0));
     placeObject(mesh, state.world, 1, 0, 0, 1, 0, 0);
     return this.shown;
   }
