@@ -1,0 +1,17 @@
+// The art run's generators and whole-output checks, in the order they run. A new generator
+// is one module returning an ArtOutput, added here (see README.md).
+import type { ArtCheck, ArtGenerator } from './art_generator.ts';
+import { atlasLayoutCheck } from './checks/atlas_layout_check.ts';
+import { bulletColourCheck } from './checks/bullet_colour_check.ts';
+import { coverageCheck } from './checks/coverage_check.ts';
+import { distinctCheck } from './checks/distinct_check.ts';
+import { backgrounds } from './generators/backgrounds.ts';
+import { battleSprites } from './generators/battle_sprites.ts';
+import { digitsFont } from './generators/digits_font.ts';
+import { icons } from './generators/icons.ts';
+import { pilots } from './generators/pilots.ts';
+import { uiSkin } from './generators/ui_skin.ts';
+
+export const ART_GENERATORS: readonly ArtGenerator[] = [battleSprites, backgrounds, uiSkin, icons, pilots, digitsFont];
+
+export const ART_CHECKS: readonly ArtCheck[] = [coverageCheck, atlasLayoutCheck, bulletColourCheck, distinctCheck];
