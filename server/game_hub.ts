@@ -28,7 +28,8 @@ export interface GameHubOptions {
 /** The socket side of the server: one connection per player, requests answered under their id. */
 export class GameHub {
   private readonly connections = new Map<string, Connection>();
-  private readonly answered = new Map<string, Map<number, Answer>>();
+  /** Per player, for its latest session only: a new login starts a new request serial. */
+  private readonly answered = new Map<string, { session: string; ids: Map<number, Answer> }>();
   readonly rooms: MatchRooms;
 
   constructor(private readonly o: GameHubOptions) {
@@ -41,8 +42,12 @@ export class GameHub {
     });
   }
 
-  /** A newer socket of the same player replaces the older one. */
-  connect(uid: string, conn: Connection): void {
+  /**
+   * A newer socket of the same player replaces the older one. `session` tells logins apart:
+   * request ids rise from the login's clock, so ids of an earlier login may come again.
+   */
+  connect(uid: string, conn: Connection, session: string): void {
+    if (this.answered.get(uid)?.session !== session) this.answered.set(uid, { session, ids: new Map() });
     const old = this.connections.get(uid);
     this.connections.set(uid, conn);
     if (old !== undefined) old.close(4000, 'replaced by a newer connection');
@@ -66,8 +71,8 @@ export class GameHub {
       conn.close(1007, 'undecodable frame');
       return;
     }
-    let memory = this.answered.get(uid);
-    if (memory === undefined) this.answered.set(uid, (memory = new Map()));
+    let memory = this.answered.get(uid)?.ids;
+    if (memory === undefined) this.answered.set(uid, { session: '', ids: (memory = new Map()) });
     const known = memory.get(req.id);
     if (known !== undefined && known.type === req.type) {
       conn.send(PBmessage.PBMessage.encode({ id: req.id, type: known.type, code: known.code, data: known.data }));

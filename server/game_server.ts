@@ -92,17 +92,18 @@ export async function startGameServer(opts: GameServerOptions): Promise<GameServ
       socket.end('HTTP/1.1 401 Unauthorized\r\nconnection: close\r\ncontent-length: 0\r\n\r\n');
       return;
     }
-    sockets.handleUpgrade(req, socket, head, (ws) => attach(uid, ws));
+    const session = store.sessionHash(uid)!;
+    sockets.handleUpgrade(req, socket, head, (ws) => attach(uid, session, ws));
   });
 
-  function attach(uid: string, ws: WebSocket): void {
+  function attach(uid: string, session: string, ws: WebSocket): void {
     const conn: Connection = {
       send: (bytes) => {
         if (ws.readyState === ws.OPEN) ws.send(bytes);
       },
       close: (code, reason) => ws.close(code, reason),
     };
-    hub.connect(uid, conn);
+    hub.connect(uid, conn, session);
     ws.on('message', (data: RawData, isBinary: boolean) => {
       if (!isBinary) {
         log.refuse(uid, 'text frame on the socket; socket closed');

@@ -179,6 +179,17 @@ describe('socket', () => {
     await a.socket.close();
     await b.socket.close();
   });
+  it('forgets the request ids of an earlier login, whose serial may come again', async () => {
+    const first = await player('ident_relogin');
+    const [mail] = JSON.parse(text(await first.socket.ask(T.TYPE_SEND_EMAIL_LIST, { offest: 0 }))) as { id: number }[];
+    expect((await first.socket.ask(T.TYPE_SEND_EMAIL_STATUS_CHANGE, { mail_id: mail!.id, state: 1 }, 900)).code).toBe(0);
+    await first.socket.close();
+    const second = await player('ident_relogin');
+    expect((await second.socket.ask(T.TYPE_SEND_EMAIL_STATUS_CHANGE, { mail_id: mail!.id, state: 2 }, 900)).code).toBe(0);
+    const [after] = JSON.parse(text(await second.socket.ask(T.TYPE_SEND_EMAIL_LIST, { offest: 0 }))) as { state: number }[];
+    expect(after!.state).toBe(2);
+    await second.socket.close();
+  });
 });
 
 describe('match relay', () => {

@@ -205,6 +205,33 @@ describe('reply handling', () => {
   });
 });
 
+describe('network failures', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('reports a refused connection twice for the login and once for the configuration', async () => {
+    const closed = createServer();
+    await new Promise<void>((ok) => closed.listen(0, '127.0.0.1', ok));
+    const url = `http://127.0.0.1:${(closed.address() as AddressInfo).port}`;
+    await new Promise<void>((ok) => closed.close(() => ok()));
+    newPlatform(url).callLogon('sdk_closed', true);
+    await vi.waitFor(() => expect(codes()).toEqual([A.NetErrorCallback, A.NetErrorCallback, A.NetErrorCallback]));
+  });
+
+  it('gives up after 3000 ms without an answer', async () => {
+    const silent = createServer(() => {});
+    await new Promise<void>((ok) => silent.listen(0, '127.0.0.1', ok));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    newPlatform(`http://127.0.0.1:${(silent.address() as AddressInfo).port}`).callGetConfig();
+    vi.advanceTimersByTime(2999);
+    await new Promise((r) => setImmediate(r));
+    expect(codes()).toEqual([]);
+    vi.advanceTimersByTime(1);
+    await vi.waitFor(() => expect(codes()).toEqual([A.NetErrorCallback]));
+    silent.closeAllConnections();
+    await new Promise<void>((ok) => silent.close(() => ok()));
+  });
+});
+
 describe('simulation commands', () => {
   it('creates the worker once and sends null data for the steps that carry none', () => {
     const p = newPlatform(site.url);
