@@ -146,8 +146,11 @@ export class Skeleton extends Component {
 
   /** Multiplies every update's time step. */
   timeScale = 1;
-  /** Whether the atlas pictures carry premultiplied alpha; the drawer blends accordingly. */
-  premultipliedAlpha = true;
+  /**
+   * Whether the atlas pictures already carry premultiplied alpha. Our art tool writes straight
+   * alpha, so it is off unless a skeleton's pictures were made otherwise.
+   */
+  premultipliedAlpha = false;
 
   private _data: SkeletonData | null = null;
   private _bones: Bone[] = [];
