@@ -68,8 +68,11 @@ export class MatchRooms {
     return ok;
   }
 
+  /** Leaves the queue; a room whose battle has not started yet ends too, or the partner would wait forever. */
   cancel(uid: string): Result {
     this.queue.delete(uid);
+    const room = this.roomOf.get(uid);
+    if (room !== undefined && room.state === 'entered') this.end(room, `partner ${uid} cancelled the match`);
     return ok;
   }
 

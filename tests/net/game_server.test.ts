@@ -254,6 +254,22 @@ describe('match relay', () => {
     await q.close();
   });
 
+  it('ends a room that has not started when one player cancels, and both may queue again', async () => {
+    const p = await player('ident_cancel_a');
+    const q = await player('ident_cancel_b');
+    await p.socket.ask(T.TYPE_SEND_GAME_MATCH, { status: 1, extern: START(1) });
+    await q.socket.ask(T.TYPE_SEND_GAME_MATCH, { status: 1, extern: START(2) });
+    await p.socket.next((m) => m.type === T.TYPE_RECEIVE_USER_ENTER_ROOM);
+    expect((await q.socket.ask(T.TYPE_SEND_GAME_MATCH, { status: 1, extern: START(2) })).code).toBe(SERVER_CODE.ALREADY_IN_ROOM);
+    expect((await q.socket.ask(T.TYPE_SEND_GAME_MATCH, { status: 0 })).code).toBe(0);
+    const ended = await p.socket.next((m) => m.type === T.TYPE_RECEIVE_ROOM_STATUS_CHANGE);
+    expect(Plane.RoomStatus.decode(ended.data!)).toEqual({ status: 2, reason: `partner ${q.id} cancelled the match` });
+    expect((await p.socket.ask(T.TYPE_SEND_GAME_MATCH, { status: 1, extern: START(1) })).code).toBe(0);
+    expect((await p.socket.ask(T.TYPE_SEND_GAME_MATCH, { status: 0 })).code).toBe(0);
+    await p.socket.close();
+    await q.socket.close();
+  });
+
   it('ends the room for the partner when a dropped player does not come back in time, and not when it does', async () => {
     const [p, q, , qid] = await runningRoom('ident_drop_a', 'ident_drop_b');
     // Back in time: a new socket before the timer fires keeps the room.
