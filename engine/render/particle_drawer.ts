@@ -19,6 +19,7 @@ export class ParticleDrawer implements Drawer {
   });
   private readonly shown: readonly Container[] = [this.container];
   private pool: Particle[] = [];
+  private drawnCount = -1;
 
   constructor(
     private readonly system: ParticleSystem,
@@ -35,7 +36,12 @@ export class ParticleDrawer implements Drawer {
       return;
     }
     const c = this.container;
-    if (c.texture !== tex) c.texture = tex;
+    // Static data (the uvs) is uploaded again only when the list or the texture changes.
+    let restructured = p.count !== this.drawnCount;
+    if (c.texture !== tex) {
+      c.texture = tex;
+      restructured = true;
+    }
     c.blendMode = s.blend === 'add' ? 'add' : 'normal';
     c.alpha = state.alpha;
     if (s.positionType === 'local') placeObject(c, state.world, 1, 0, 0, 1, 0, 0);
@@ -59,7 +65,8 @@ export class ParticleDrawer implements Drawer {
       q.color = bgr + ((Math.round(p.a[i]) & 255) << 24);
       list[i] = q;
     }
-    c.update();
+    if (restructured) c.update();
+    this.drawnCount = p.count;
     this.objects = p.count > 0 ? this.shown : NONE;
   }
 
