@@ -155,7 +155,8 @@ export class ParticleSystem extends Component {
     if (!s) return;
     const p = this._particles;
     const st = this.state;
-    const [gx, gy] = s.gravity;
+    const gx = s.gravity[0];
+    const gy = s.gravity[1];
     let i = 0;
     while (i < p.count) {
       st.age[i] += dt;
@@ -185,16 +186,16 @@ export class ParticleSystem extends Component {
       if (s.duration >= 0 && this.elapsed >= s.duration - EPSILON) this.emitting = false;
     }
 
-    const [r0, g0, b0, a0] = s.startColor;
-    const [r1, g1, b1, a1] = s.endColor;
+    const c0 = s.startColor;
+    const c1 = s.endColor;
     for (let j = 0; j < p.count; j++) {
       const f = st.life[j] > 0 ? st.age[j] / st.life[j] : 1;
       p.size[j] = st.size0[j] + (st.size1[j] - st.size0[j]) * f;
       p.rotation[j] = st.spin0[j] + (st.spin1[j] - st.spin0[j]) * f;
-      p.r[j] = r0 + (r1 - r0) * f;
-      p.g[j] = g0 + (g1 - g0) * f;
-      p.b[j] = b0 + (b1 - b0) * f;
-      p.a[j] = a0 + (a1 - a0) * f;
+      p.r[j] = c0[0] + (c1[0] - c0[0]) * f;
+      p.g[j] = c0[1] + (c1[1] - c0[1]) * f;
+      p.b[j] = c0[2] + (c1[2] - c0[2]) * f;
+      p.a[j] = c0[3] + (c1[3] - c0[3]) * f;
     }
     this.markRenderDirty();
   }

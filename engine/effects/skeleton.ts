@@ -125,7 +125,11 @@ export class Slot {
 
   setToSetupPose(): void {
     this.frame = this.data.frame;
-    [this.r, this.g, this.b, this.a] = this.data.color;
+    const c = this.data.color;
+    this.r = c[0];
+    this.g = c[1];
+    this.b = c[2];
+    this.a = c[3];
   }
 }
 
