@@ -70,10 +70,17 @@ export class SqliteServerStore implements ServerStore {
 
   constructor(dataDir: string) {
     mkdirSync(dataDir, { recursive: true });
-    this.db = new Database(join(dataDir, STORE_FILE));
-    this.db.pragma('journal_mode = WAL');
-    this.db.pragma('foreign_keys = ON');
-    this.db.exec(SCHEMA);
+    const file = join(dataDir, STORE_FILE);
+    this.db = new Database(file);
+    try {
+      this.db.pragma('journal_mode = WAL');
+      this.db.pragma('foreign_keys = ON');
+      this.db.exec(SCHEMA);
+    } catch (err) {
+      // Never replaced: the file may hold every player's account.
+      this.db.close();
+      throw new Error(`${file} cannot be used as the server's database (${err instanceof Error ? err.message : String(err)}); move it aside to start afresh`, { cause: err });
+    }
     this.q = {
       findAccount: this.db.prepare<[string], { id: number }>('SELECT id FROM accounts WHERE ident = ?'),
       addAccount: this.db.prepare<[string, number]>('INSERT INTO accounts (ident, created_ms) VALUES (?, ?)'),

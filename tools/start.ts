@@ -18,7 +18,13 @@ try {
 }
 
 await build({ configFile: resolve('vite.config.ts'), logLevel: 'warn' });
-const site = await server.startGameServer({ settings, port, webRoot: resolve('dist') });
+let site: server.GameServer;
+try {
+  site = await server.startGameServer({ settings, port, webRoot: resolve('dist') });
+} catch (err) {
+  console.error(`Orvantis cannot start: ${err instanceof Error ? err.message : String(err)}`);
+  process.exit(1);
+}
 console.log(`Orvantis is running: open ${site.url}`);
 
 const stop = (): void => {
