@@ -30,6 +30,7 @@ export type { LightningLinkEffectArray } from './effects/lightning_link_effect.t
 
 // --- battle start and frame step ---
 export type { InitGameDynamicDataInfo, PlaneDataRecord } from './flow/start_record.ts';
+export { checkStartRecord } from './flow/start_record.ts';
 
 // --- simulation enums and constants ---
 export { BattleBulletType } from './enums/battle_bullet_type.ts';

@@ -10,13 +10,20 @@ export interface BattleArgs {
   frames: number;
   input: BattleInputMode;
   json: boolean;
+  /** The file of one account's storage entries to play from and write back; absent: no save. */
+  save?: string;
+  /** Login identity and user id of that account. */
+  user?: string;
 }
+
+/** The account a save plays when no --user is given. */
+export const DEFAULT_SAVE_USER = 'runner';
 
 /** About ten minutes of play at 60 frames a second. */
 export const DEFAULT_MAX_FRAMES = 36000;
 
 export const BATTLE_USAGE =
-  'usage: npm run battle -- --mission <id> --seed <text> [--players 1|2] [--frames <max>] [--input idle|autopilot] [--json]';
+  'usage: npm run battle -- --mission <id> --seed <text> [--players 1|2] [--frames <max>] [--input idle|autopilot] [--json] [--save <file> [--user <identity>]]';
 
 /** Parses the runner's arguments; throws an Error with a readable message on anything it cannot take. */
 export function parseBattleArgs(argv: readonly string[]): BattleArgs {
@@ -26,6 +33,8 @@ export function parseBattleArgs(argv: readonly string[]): BattleArgs {
   let frames = DEFAULT_MAX_FRAMES;
   let input: BattleInputMode = 'idle';
   let json = false;
+  let save: string | undefined;
+  let user: string | undefined;
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];
     const value = (): string => {
@@ -51,12 +60,23 @@ export function parseBattleArgs(argv: readonly string[]): BattleArgs {
         break;
       }
       case '--json': json = true; break;
+      case '--save': save = value(); break;
+      case '--user': {
+        user = value();
+        // The identity names a storage key and a listed preset; keep it to plain characters.
+        if (!/^[\w.@-]{1,64}$/.test(user)) throw new Error(`--user must be 1 to 64 letters, digits, "_", ".", "@" or "-", not ${JSON.stringify(user)}`);
+        break;
+      }
       default: throw new Error(`unknown argument ${JSON.stringify(flag)}`);
     }
   }
   if (mission === undefined) throw new Error('--mission is required');
   if (seed === undefined) throw new Error('--seed is required');
-  return { mission, seed, players, frames, input, json };
+  if (user !== undefined && save === undefined) throw new Error('--user needs --save');
+  if (save !== undefined && players !== 1) throw new Error('--save plays single-player runs only');
+  const args: BattleArgs = { mission, seed, players, frames, input, json };
+  if (save !== undefined) Object.assign(args, { save, user: user ?? DEFAULT_SAVE_USER });
+  return args;
 }
 
 function positiveInteger(flag: string, text: string): number {

@@ -72,6 +72,10 @@ export interface BattleRunOptions {
   log?: battle_sim.BattleLog;
   /** Milliseconds with a fraction. */
   clock?: () => number;
+  /** A single player's start record as the shell filled it; without it, the runner builds its own. */
+  startRecord?: battle_sim.InitGameDynamicDataInfo;
+  /** Gets the own phone's last output once the run has ended. */
+  onLastOutput?: (output: FrameOutput) => void;
 }
 
 interface Phone {
@@ -87,7 +91,9 @@ function send(worker: battle_sim.BattleWorkerAndroid, commandId: number, data?: 
  * The loading pop-up's handshake: every step is sent from inside the reply callback of the step
  * before, so the whole of it runs nested within the first send. Returns the frame-0 output.
  */
-export function runInitHandshake(worker: battle_sim.BattleWorkerAndroid, startRecord: RunnerStartRecord, sections: SectionSource): FrameOutput {
+export function runInitHandshake(
+  worker: battle_sim.BattleWorkerAndroid, startRecord: RunnerStartRecord | battle_sim.InitGameDynamicDataInfo, sections: SectionSource,
+): FrameOutput {
   let sent = 0;
   let ready: FrameOutput | null = null;
   const init = (cboiid: number, data: unknown): void =>
@@ -150,7 +156,8 @@ export function stepBattle<Digest>(options: BattleRunOptions, hash: FrameHash<Di
     stepMax = Math.max(stepMax, us);
   };
 
-  const phones: Phone[] = buildStartRecords(args).map((record) => {
+  const records = options.startRecord !== undefined && args.players === 1 ? [options.startRecord] : buildStartRecords(args);
+  const phones: Phone[] = records.map((record) => {
     // One registry per phone: each phone sends its own 34 sections.
     const log = options.log ?? stderrBattleLog;
     const worker = new battle_sim.BattleWorkerAndroid({ registry: new battle_sim.BattleConfigInfo(log), log });
@@ -201,6 +208,7 @@ export function stepBattle<Digest>(options: BattleRunOptions, hash: FrameHash<Di
   }
 
   const last = own.last as FrameOutput;
+  options.onLastOutput?.(last);
   const steps = frames * phones.length;
   const report: BattleRunReport<Digest> = {
     mission: args.mission,

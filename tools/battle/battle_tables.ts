@@ -18,10 +18,12 @@ export function defaultTablesRoot(): string {
 
 /**
  * Loads every table of the "Config" bundle under `root`, through the engine's file source as the
- * game loads it, and answers the 34 sections; rejects when a load fails.
+ * game loads it, and answers the 34 sections; rejects when a load fails. A run that plays from a
+ * save passes the loader its saved record reads too.
  */
-export async function loadBattleSections(root: string, log: game_data.LoaderLog): Promise<SectionSource> {
-  const loader = new game_data.ConfigLoader({ log });
+export async function loadBattleSections(
+  root: string, log: game_data.LoaderLog, loader = new game_data.ConfigLoader({ log }),
+): Promise<SectionSource> {
   const bundle = await new engine.AssetManager(new engine.FileAssetSource(root)).loadBundle('Config');
   const answer = await loader.loadAllTables(bundle, { tries: 1 });
   if (!answer.ok) throw new Error(`the tables under ${root} did not load: ${String(answer.error)}`);

@@ -1,7 +1,9 @@
-// npm run battle -- --mission <id> --seed <text> [--players 1|2] [--frames <max>] [--input idle|autopilot] [--json]
+// npm run battle -- --mission <id> --seed <text> [--players 1|2] [--frames <max>] [--input idle|autopilot] [--json] [--save <file> [--user <identity>]]
+import * as game_data from '../../game_data/index.ts';
 import { BATTLE_USAGE, parseBattleArgs, type BattleArgs } from './battle_args.ts';
 import { AutopilotInput } from './autopilot_input.ts';
 import { runBattle, idleInput, stderrBattleLog } from './battle_runner.ts';
+import { runFromSave } from './battle_save.ts';
 import { defaultTablesRoot, loadBattleSections } from './battle_tables.ts';
 
 async function main(argv: readonly string[]): Promise<number> {
@@ -17,9 +19,14 @@ async function main(argv: readonly string[]): Promise<number> {
     return 2;
   }
   const root = defaultTablesRoot();
-  const sections = await loadBattleSections(root, stderrBattleLog);
+  const tables = new game_data.ConfigLoader({ log: stderrBattleLog });
+  const sections = await loadBattleSections(root, stderrBattleLog, tables);
   const input = args.input === 'autopilot' ? new AutopilotInput() : idleInput;
-  const report = runBattle({ args, sections, input, log: stderrBattleLog });
+  const { save, user } = args;
+  const report = save !== undefined && user !== undefined
+    ? await runFromSave({ args: { ...args, save, user }, sections, input, log: stderrBattleLog, tables, assetsRoot: root })
+      .then(({ report: run, save: saved }) => ({ ...run, save: saved }))
+    : runBattle({ args, sections, input, log: stderrBattleLog });
   if (args.json) {
     console.log(JSON.stringify(report));
   } else {
@@ -32,6 +39,6 @@ async function main(argv: readonly string[]): Promise<number> {
 main(process.argv.slice(2)).then((code) => {
   process.exitCode = code;
 }, (e: unknown) => {
-  console.error('battle runner failed:', e);
+  console.error('battle runner failed:', e instanceof Error ? e.message : e);
   process.exitCode = 1;
 });
