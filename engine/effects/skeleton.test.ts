@@ -84,7 +84,20 @@ describe('Skeleton pose', () => {
     expect(skel.findBone('tip')!.scaleY).toBe(1);
   });
 
-  it('wraps a loop to its start and tells the listener once per wrap; timeScale speeds it', async () => {
+  it('plays its default animation once the node goes live, as a prefab effect does', async () => {
+    const data = await fixtureBundle().load(SKEL, SkeletonData);
+    const node = new Node('shield');
+    const skel = node.addComponent(Skeleton);
+    skel.defaultAnimation = 'idle';
+    skel.skeletonData = data;
+    expect(skel.getCurrent(0)).toBeNull();
+    scene.addChild(node);
+    director.tick(0.125);
+    expect(skel.getCurrent(0)?.name).toBe('idle');
+    expect(skel.findBone('tip')!.scaleX).toBe(1.25);
+  });
+
+    it('wraps a loop to its start and tells the listener once per wrap; timeScale speeds it', async () => {
     const skel = await skeletonOnStage();
     const done: number[] = [];
     skel.setCompleteListener((e) => done.push(e.trackTime));

@@ -156,6 +156,11 @@ export class Skeleton extends Component {
    */
   premultipliedAlpha = false;
 
+  /** Played on track 0 once the node is live and has data (a prefab's own looping effect); "" for none. */
+  defaultAnimation = '';
+  /** Whether `defaultAnimation` loops. */
+  loop = true;
+
   private _data: SkeletonData | null = null;
   private _bones: Bone[] = [];
   private _slots: Slot[] = [];
@@ -179,6 +184,15 @@ export class Skeleton extends Component {
     this._bones = bones;
     this._slots = (data?.slots ?? []).map((s) => new Slot(s, bones[s.bone]));
     this.applyPose();
+    if (this.node.activeInHierarchy) this.playDefault();
+  }
+
+  override onLoad(): void {
+    this.playDefault();
+  }
+
+  private playDefault(): void {
+    if (this.defaultAnimation && this._data && !this.tracks[0]) this.setAnimation(0, this.defaultAnimation, this.loop);
   }
 
   /** Bones parents first. */
