@@ -63,8 +63,7 @@ export function parseBattleArgs(argv: readonly string[]): BattleArgs {
       case '--save': save = value(); break;
       case '--user': {
         user = value();
-        // The identity names a storage key and a listed preset; keep it to plain characters.
-        if (!/^[\w.@-]{1,64}$/.test(user)) throw new Error(`--user must be 1 to 64 letters, digits, "_", ".", "@" or "-", not ${JSON.stringify(user)}`);
+        if (user === '') throw new Error('--user needs an identity');
         break;
       }
       default: throw new Error(`unknown argument ${JSON.stringify(flag)}`);

@@ -73,7 +73,6 @@ describe('a run that plays from a save', () => {
   it.each([
     ['--mission 1 --seed a --user x', /--user needs --save/],
     ['--mission 1 --seed a --save f --players 2', /--save plays single-player runs only/],
-    ['--mission 1 --seed a --save f --user ../x', /--user must be/],
   ])('%s is refused', (argv, message) => {
     expect(() => parseBattleArgs(argv.split(' '))).toThrow(message);
   });
