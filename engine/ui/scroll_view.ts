@@ -37,7 +37,8 @@ type Motion = 'idle' | 'drag' | 'glide' | 'tween';
  * passes `SCROLL_DRAG_START` units, so the button does not click.
  *
  * Offsets run from the content's top-left corner lying on the view's: x grows as the content
- * moves left, y as it moves up, each from 0 to `getMaxScrollOffset()`.
+ * moves left, y as it moves up, each from 0 to `getMaxScrollOffset()`. The scroll view's own
+ * node rectangle is where a drag can start, so it must be sized (usually as the view).
  */
 export class ScrollView extends Component {
   static readonly id = 'engine.ScrollView';
