@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { entryFault } from './record_check.ts';
 import { PRESET_TEXT, recordFixture, type RecordFixture } from './record_fixture.ts';
 import { UserRecordData } from './user_record_data.ts';
 import { UserRecordNoviceGuide } from './user_record_novice_guide.ts';
@@ -83,6 +85,18 @@ describe('loading the saved record', () => {
     expect(problems.map((p) => p.kind)).toEqual(['preset_failed']);
     expect(fx.errors.join('\n')).toMatch(/preset record "user2".*offline/);
     expect(stored()).toMatchObject({ user_gold: 0, user_diamond: 100 });
+  });
+
+  it.each(['user1', 'user2', 'user3', 'user4'])('the shipped preset %s has no entry the load would put aside', (name) => {
+    const preset = JSON.parse(readFileSync(new URL(`../../assets/resources/${name}.json`, import.meta.url), 'utf8')) as Record<string, unknown>;
+    expect(Object.entries(preset).filter(([key, value]) => entryFault(key, value) !== null)).toEqual([]);
+  });
+
+  it('a load before any login names the record reports it and holds nothing', async () => {
+    record().exitGame();
+    record().initUserRecordName('');
+    expect((await record().initLocalRecord()).map((p) => p.kind)).toEqual(['not_named']);
+    expect(record().localRecord).toBeNull();
   });
 
   it('an unlisted identity takes the normal path', async () => {
