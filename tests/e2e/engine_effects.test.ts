@@ -73,6 +73,7 @@ describe.skipIf(browserAt.skip)('skeletons, particles and streaks in headless Ch
     // 6.25, so the tip hangs at (146.19, 25.38); its green spark is added at alpha 0.75.
     const tip = [200 + 4 * (100 + 50 * Math.cos(Math.PI / 8)), 1400 + 4 * (6.25 + 50 * Math.sin(Math.PI / 8))];
     // A copy of it at (200, 1000) draws with the hit flash at u_rate 0: the spark turns white.
+    // A third at (200, 600), in its setup pose, from pictures taken as premultiplied.
     // Particles at (432, 600), scale 4: one just born (white, 64 across), one 0.125 s old,
     // 12.5 up in node space, faded to 0.64 and shrunk to 41 across.
     const f = 0.125 / 0.35;
@@ -84,6 +85,7 @@ describe.skipIf(browserAt.skip)('skeletons, particles and streaks in headless Ch
       arm: rgb(img, 400, 1400),
       flashedBody: rgb(img, 200, 1000),
       flashedSpark: rgb(img, tip[0], tip[1] - 400),
+      premultipliedBody: rgb(img, 200, 600),
       newParticle: rgb(img, 432, 600),
       oldParticle: rgb(img, 432, 650),
       besideParticles: rgb(img, 480, 600),
@@ -97,6 +99,7 @@ describe.skipIf(browserAt.skip)('skeletons, particles and streaks in headless Ch
       arm: near([0, 0, 0]),
       flashedBody: near([255, 255, 255]),
       flashedSpark: near([191, 191, 191]),
+      premultipliedBody: near([255, 255, 255]),
       newParticle: near([255, 255, 255]),
       oldParticle: near(Array(3).fill(255 * (1 - f))),
       besideParticles: near([0, 0, 0]),

@@ -34,6 +34,11 @@ async function main(): Promise<void> {
       flash.setProperty('u_rate', 0);
       flashing.customMaterial = flash;
 
+      // Drawn from its own texture source, not multiplied again on upload.
+      const premultiplied = stage(scene, 'premultiplied', 200, 600, 4).addComponent(engine.Skeleton);
+      premultiplied.premultipliedAlpha = true;
+      premultiplied.skeletonData = skelData;
+
       const ps = stage(scene, 'particles', 432, 600, 4).addComponent(engine.ParticleSystem);
       ps.setChanceSource(() => 0.5);
       ps.particleData = dots;
