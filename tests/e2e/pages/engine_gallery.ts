@@ -8,9 +8,6 @@ const GREEN = new engine.Color(0, 255, 0);
 const BLUE = new engine.Color(0, 0, 255);
 const WHITE = new engine.Color(255, 255, 255);
 
-/** Entries the page could not build because the engine lacks them; the test reports them. */
-const missing: string[] = [];
-
 function node(parent: engine.Node, name: string, x: number, y: number, w = 0, h = 0): engine.Node {
   const n = new engine.Node(name);
   n.setPosition(x, y);
@@ -125,8 +122,6 @@ async function main(): Promise<void> {
   for (let i = 0; i < 45; i++) engine.director.tick(1 / 60);
   runtime.renderNow();
   runtime.renderNow();
-  const w = window as unknown as { galleryMissing: string[] };
-  w.galleryMissing = missing;
   document.body.dataset.state = flashes.length === 2 ? 'ready' : 'failed';
 }
 
