@@ -106,10 +106,11 @@ export async function runFromSave(options: SavedRunOptions): Promise<{ report: B
   const restore = shell.setRecordServices({
     tables: () => tables,
     log,
+    // The runner has no platform object: the login identity is the account itself.
+    loginIdentity: () => args.user,
     loadText: async (bundle, name) => (await (await presets.loadBundle(bundle)).load(name, engine.TextAsset)).text,
   });
   try {
-    shell.PlatformDataDelegate.instance.platformDataBase = { tiShenUserId: args.user };
     const record = shell.UserRecordData.instance;
     record.exitGame();
     record.initUserRecordName(args.user);
