@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { Camera } from '../components/camera.ts';
 import { director } from '../core/director.ts';
 import { Node } from '../core/node.ts';
 import type { Scene } from '../core/scene.ts';
@@ -97,5 +98,34 @@ describe('touch input in design units', () => {
     listen(b, TouchEventType.TOUCH_START);
     input.dispatchTouch('start', 1, Number.NaN, 100);
     expect(heard).toEqual([]);
+  });
+
+  it('hits nodes where their camera shows them, and a higher-priority camera draws, so takes the touch, on top', () => {
+    const BATTLE = 1;
+    const HUD = 2;
+    const battleCam = box('battleCam', 100, 0, 0, 0).addComponent(Camera);
+    battleCam.visibility = BATTLE;
+    scene.addChild(battleCam.node);
+    const hudCam = box('hudCam', 0, 0, 0, 0).addComponent(Camera);
+    hudCam.visibility = HUD;
+    hudCam.priority = 1;
+    scene.addChild(hudCam.node);
+    const hudButton = box('hud', 400, 1000, 100, 100);
+    hudButton.layer = HUD;
+    const ship = box('ship', 500, 500, 100, 100);
+    ship.layer = BATTLE;
+    // The battle node comes later in the tree, but the HUD camera draws over the battle's.
+    const cover = box('cover', 500, 1000, 100, 100);
+    cover.layer = BATTLE;
+    for (const n of [hudButton, ship, cover]) {
+      scene.addChild(n);
+      listen(n, TouchEventType.TOUCH_START);
+    }
+    for (const [x, y] of [
+      [400, 500],
+      [500, 500],
+      [400, 1000],
+    ]) input.dispatchTouch('start', x + y, x, y);
+    expect(heard).toEqual(['ship:touch-start@400,500', 'hud:touch-start@400,1000']);
   });
 });

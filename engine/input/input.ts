@@ -1,3 +1,4 @@
+import { Camera } from '../components/camera.ts';
 import { director } from '../core/director.ts';
 import { EventTarget } from '../core/event_target.ts';
 import { reportError } from '../core/log.ts';
@@ -193,19 +194,42 @@ export class Input extends EventTarget {
     this.emit(type, ev);
   }
 
-  /** Topmost in drawing order: the last node of a depth-first walk. */
+  /**
+   * Topmost in drawing order: cameras of higher priority draw later, and within one camera the
+   * last node of a depth-first walk. Each node is hit where its camera shows it (a camera moved
+   * right shows the world moved left), and a node no camera sees takes no touch.
+   */
   private pick(x: number, y: number): Node | null {
     const scene = director.getScene();
     if (!scene) return null;
-    let hit: Node | null = null;
-    const walk = (n: Node): void => {
-      if (!n.active) return;
-      const inside = n.hitTest(x, y);
-      if (inside && TOUCH_TYPES.some((t) => n.hasEventListener(t))) hit = n;
-      if (!inside && this.clips(n)) return;
-      for (const c of n.children) walk(c);
+    const cams: { visibility: number; dx: number; dy: number; priority: number }[] = [];
+    for (const c of Camera.live) {
+      if (!c.node.activeInHierarchy || rootOf(c.node) !== scene) continue;
+      const p = c.node.worldPosition;
+      cams.push({ visibility: c.visibility, dx: p.x, dy: p.y, priority: c.priority });
+    }
+    cams.sort((a, b) => a.priority - b.priority);
+    const camOf = (n: Node): number => {
+      if (cams.length === 0) return 0;
+      return cams.findIndex((c) => (c.visibility & n.layer) !== 0);
     };
-    walk(scene);
+    let hit: Node | null = null;
+    let hitCam = -1;
+    // `fixed`: inside a mask the subtree is drawn by the mask node's camera.
+    const walk = (n: Node, fixed: number): void => {
+      if (!n.active) return;
+      const cam = fixed >= 0 ? fixed : camOf(n);
+      const off = cams[cam] ?? { dx: 0, dy: 0 };
+      const inside = cam >= 0 && n.hitTest(x + off.dx, y + off.dy);
+      if (inside && cam >= hitCam && TOUCH_TYPES.some((t) => n.hasEventListener(t))) {
+        hit = n;
+        hitCam = cam;
+      }
+      const clip = this.clips(n);
+      if (clip && !inside) return;
+      for (const c of n.children) walk(c, clip ? cam : fixed);
+    };
+    walk(scene, -1);
     return hit;
   }
 
@@ -218,6 +242,12 @@ export class Input extends EventTarget {
   reset(): void {
     this.touches.clear();
   }
+}
+
+function rootOf(n: Node): Node {
+  let r = n;
+  while (r.parent) r = r.parent;
+  return r;
 }
 
 export const input = new Input();
