@@ -1,5 +1,5 @@
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
-import type { EncryptedBody } from '../shell/wire/index.ts';
+import type * as wire from '../shell/wire/index.ts';
 
 const STRICT_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
@@ -17,7 +17,7 @@ export class ServerEnvelope {
     if (this.key.length !== 24) throw new Error('the cipher key must decode to 24 bytes');
   }
 
-  seal(plain: string): EncryptedBody {
+  seal(plain: string): wire.EncryptedBody {
     const iv = randomBytes(16);
     const c = createCipheriv('aes-192-cbc', this.key, iv);
     return { encrypted: Buffer.concat([c.update(plain, 'utf8'), c.final()]).toString('base64'), iv: iv.toString('base64') };

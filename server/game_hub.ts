@@ -1,4 +1,4 @@
-import { MESSAGE_TYPE, PBmessage, type PBRequest } from '../shell/wire/index.ts';
+import * as wire from '../shell/wire/index.ts';
 import { MatchRooms, SERVER_CODE, type Schedule } from './match_rooms.ts';
 import { checkEmailList, checkEmailStatus, checkFrame, checkGameMatch, checkUserStatus, parseJsonData } from './payloads.ts';
 import type { ServerLog } from './server_log.ts';
@@ -63,9 +63,9 @@ export class GameHub {
 
   /** A binary frame of the player's socket; a frame that is no request closes it. */
   receive(uid: string, conn: Connection, bytes: Uint8Array): void {
-    let req: PBRequest;
+    let req: wire.PBRequest;
     try {
-      req = PBmessage.PBRequest.decode(bytes);
+      req = wire.PBmessage.PBRequest.decode(bytes);
     } catch {
       this.o.log.refuse(uid, 'socket frame is no request; socket closed');
       conn.close(1007, 'undecodable frame');
@@ -75,7 +75,7 @@ export class GameHub {
     if (memory === undefined) this.answered.set(uid, { session: '', ids: (memory = new Map()) });
     const known = memory.get(req.id);
     if (known !== undefined && known.type === req.type) {
-      conn.send(PBmessage.PBMessage.encode({ id: req.id, type: known.type, code: known.code, data: known.data }));
+      conn.send(wire.PBmessage.PBMessage.encode({ id: req.id, type: known.type, code: known.code, data: known.data }));
       return;
     }
     const answer = this.answer(uid, req);
@@ -85,7 +85,7 @@ export class GameHub {
     const kept: Answer = { type: req.type, code: answer.code, data: answer.data };
     memory.set(req.id, kept);
     if (memory.size > REMEMBERED_REQUESTS) memory.delete(memory.keys().next().value!);
-    conn.send(PBmessage.PBMessage.encode({ id: req.id, type: req.type, code: kept.code, data: kept.data }));
+    conn.send(wire.PBmessage.PBMessage.encode({ id: req.id, type: req.type, code: kept.code, data: kept.data }));
   }
 
   close(): void {
@@ -93,34 +93,34 @@ export class GameHub {
     this.connections.clear();
   }
 
-  private answer(uid: string, req: PBRequest): { code: number; reason?: string; data?: Uint8Array } {
-    const known = (Object.values(MESSAGE_TYPE) as number[]).includes(req.type) && req.type < 200000;
+  private answer(uid: string, req: wire.PBRequest): { code: number; reason?: string; data?: Uint8Array } {
+    const known = (Object.values(wire.MESSAGE_TYPE) as number[]).includes(req.type) && req.type < 200000;
     if (!known) return { code: SERVER_CODE.UNKNOWN_TYPE, reason: 'unknown request type' };
     const json = parseJsonData(req.data);
     if (!json.ok) return { code: SERVER_CODE.BAD_PAYLOAD, reason: json.reason };
     const v = json.value;
     switch (req.type) {
-      case MESSAGE_TYPE.TYPE_SEND__HEARTBEAT:
+      case wire.MESSAGE_TYPE.TYPE_SEND__HEARTBEAT:
         return { code: SERVER_CODE.OK };
-      case MESSAGE_TYPE.TYPE_SEND_GAME_MATCH: {
+      case wire.MESSAGE_TYPE.TYPE_SEND_GAME_MATCH: {
         const m = checkGameMatch(v);
         if (!m.ok) return { code: SERVER_CODE.BAD_PAYLOAD, reason: m.reason };
         return m.value.status === 1 ? this.rooms.join(uid, m.value.extern!) : this.rooms.cancel(uid);
       }
-      case MESSAGE_TYPE.TYPE_SEND_GAME_USER_STATUS: {
+      case wire.MESSAGE_TYPE.TYPE_SEND_GAME_USER_STATUS: {
         const s = checkUserStatus(v);
         return s.ok ? this.rooms.status(uid, s.value.status) : { code: SERVER_CODE.BAD_PAYLOAD, reason: s.reason };
       }
-      case MESSAGE_TYPE.TYPE_SEND_GAME_FRAME: {
+      case wire.MESSAGE_TYPE.TYPE_SEND_GAME_FRAME: {
         const f = checkFrame(v);
         return f.ok ? this.rooms.frame(uid, f.value.id, f.value.data) : { code: SERVER_CODE.BAD_PAYLOAD, reason: f.reason };
       }
-      case MESSAGE_TYPE.TYPE_SEND_EMAIL_LIST: {
+      case wire.MESSAGE_TYPE.TYPE_SEND_EMAIL_LIST: {
         const l = checkEmailList(v);
         if (!l.ok) return { code: SERVER_CODE.BAD_PAYLOAD, reason: l.reason };
         return { code: SERVER_CODE.OK, data: new TextEncoder().encode(JSON.stringify(this.o.store.mailList(uid))) };
       }
-      case MESSAGE_TYPE.TYPE_SEND_EMAIL_STATUS_CHANGE: {
+      case wire.MESSAGE_TYPE.TYPE_SEND_EMAIL_STATUS_CHANGE: {
         const c = checkEmailStatus(v);
         if (!c.ok) return { code: SERVER_CODE.BAD_PAYLOAD, reason: c.reason };
         const result = this.o.store.setMailState(uid, c.value.mail_id, c.value.state);
@@ -134,6 +134,6 @@ export class GameHub {
   }
 
   private push(uid: string, type: number, data: Uint8Array): void {
-    this.connections.get(uid)?.send(PBmessage.PBMessage.encode({ id: 0, type, code: SERVER_CODE.OK, data }));
+    this.connections.get(uid)?.send(wire.PBmessage.PBMessage.encode({ id: 0, type, code: SERVER_CODE.OK, data }));
   }
 }

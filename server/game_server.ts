@@ -4,7 +4,7 @@ import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
-import { CLIENT_SETTINGS_PATH, type ClientSettings } from '../shell/wire/index.ts';
+import * as wire from '../shell/wire/index.ts';
 import { ServerEnvelope } from './envelope.ts';
 import { GameHub, type Connection } from './game_hub.ts';
 import { handleLoginApi, hashToken } from './login_api.ts';
@@ -71,10 +71,10 @@ export async function startGameServer(opts: GameServerOptions): Promise<GameServ
   const onRequest = (req: IncomingMessage, res: ServerResponse): void => {
     const api = { store, envelope, log, clockSkewMs: settings.clockSkewMs, upgrading: settings.upgrading, wsUrl, now: opts.now ?? Date.now };
     if (handleLoginApi(api, req, res)) return;
-    if ((req.url ?? '').split('?')[0] === CLIENT_SETTINGS_PATH && req.method === 'GET') {
+    if ((req.url ?? '').split('?')[0] === wire.CLIENT_SETTINGS_PATH && req.method === 'GET') {
       // The page speaks the envelope itself, so it must hold the key: the envelope hides
       // bodies from the path between, not from the player's own device.
-      const body: ClientSettings = { baseUrl: origin, cipherKey: settings.cipherKey };
+      const body: wire.ClientSettings = { baseUrl: origin, cipherKey: settings.cipherKey };
       res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' }).end(JSON.stringify(body));
       return;
     }

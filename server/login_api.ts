@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { HANDLETIMESTAMP, HTTPS_PATH, type HttpsReturnData, type LogOnReplyData, type ServerConfigReplyData } from '../shell/wire/index.ts';
+import * as wire from '../shell/wire/index.ts';
 import type { ServerEnvelope } from './envelope.ts';
 import type { ServerLog } from './server_log.ts';
 import type { ServerStore } from './server_store.ts';
@@ -67,7 +67,7 @@ function readBody(req: IncomingMessage): Promise<string | null> {
 /** Answers the two login-server routes; false when the path is not one of them. */
 export function handleLoginApi(ctx: LoginApiContext, req: IncomingMessage, res: ServerResponse): boolean {
   const path = (req.url ?? '').split('?')[0];
-  if (path !== HTTPS_PATH.LOGIN && path !== HTTPS_PATH.CONFIG) return false;
+  if (path !== wire.HTTPS_PATH.LOGIN && path !== wire.HTTPS_PATH.CONFIG) return false;
   const json = { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' };
   if (req.method !== 'POST') {
     res.writeHead(405, { allow: 'POST' }).end();
@@ -88,7 +88,7 @@ export function handleLoginApi(ctx: LoginApiContext, req: IncomingMessage, res: 
     }
     try {
       const record = openRecord(ctx, req, body);
-      const reply = path === HTTPS_PATH.LOGIN ? logIn(ctx, record) : serverConfig(ctx, record);
+      const reply = path === wire.HTTPS_PATH.LOGIN ? logIn(ctx, record) : serverConfig(ctx, record);
       res.writeHead(200, json).end(JSON.stringify(ctx.envelope.seal(JSON.stringify(reply))));
     } catch (err) {
       const reason = err instanceof Refusal ? err.message : 'the envelope does not open';
@@ -114,8 +114,8 @@ function openRecord(ctx: LoginApiContext, req: IncomingMessage, body: string): R
     throw new Refusal('the sealed text is not JSON');
   }
   if (typeof record !== 'object' || record === null || Array.isArray(record)) throw new Refusal('the sealed text is no record');
-  const stamp = (record as Record<string, unknown>)[HANDLETIMESTAMP];
-  const header = req.headers[HANDLETIMESTAMP];
+  const stamp = (record as Record<string, unknown>)[wire.HANDLETIMESTAMP];
+  const header = req.headers[wire.HANDLETIMESTAMP];
   if (typeof stamp !== 'number' || !Number.isSafeInteger(stamp) || header !== String(stamp)) {
     throw new Refusal('the time stamp of the header and of the body differ');
   }
@@ -123,7 +123,7 @@ function openRecord(ctx: LoginApiContext, req: IncomingMessage, body: string): R
   return record as Record<string, unknown>;
 }
 
-function logIn(ctx: LoginApiContext, record: Record<string, unknown>): HttpsReturnData<LogOnReplyData> {
+function logIn(ctx: LoginApiContext, record: Record<string, unknown>): wire.HttpsReturnData<wire.LogOnReplyData> {
   const { platform, ident } = record;
   if (typeof platform !== 'number' || typeof ident !== 'string' || ident === '' || ident.length > 128) {
     throw new Refusal('the login record is malformed');
@@ -140,7 +140,7 @@ function logIn(ctx: LoginApiContext, record: Record<string, unknown>): HttpsRetu
   return { code: 0, data: { id: account.id, token } };
 }
 
-function serverConfig(ctx: LoginApiContext, record: Record<string, unknown>): HttpsReturnData<ServerConfigReplyData> {
+function serverConfig(ctx: LoginApiContext, record: Record<string, unknown>): wire.HttpsReturnData<wire.ServerConfigReplyData> {
   if (typeof record.ver !== 'string') throw new Refusal('the configuration record has no version');
   return { code: 0, data: { recharge: RECHARGE, enter_game: true, log: false, ws: ctx.wsUrl(), upgrading: ctx.upgrading } };
 }

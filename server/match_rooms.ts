@@ -1,4 +1,4 @@
-import { MESSAGE_TYPE, Plane, ROOM_STATUS, type PlaneFrameEntry } from '../shell/wire/index.ts';
+import * as wire from '../shell/wire/index.ts';
 import { checkFrameInput } from './payloads.ts';
 import type { ServerLog } from './server_log.ts';
 
@@ -14,6 +14,7 @@ export const SERVER_CODE = Object.freeze({
   MAIL_BACKWARDS: 7,
   ALREADY_IN_ROOM: 8,
 } as const);
+export type SERVER_CODE = (typeof SERVER_CODE)[keyof typeof SERVER_CODE];
 
 /** How far past the next pack a frame may lie: a phone sends F + 1 only after drawing F. */
 const MAX_FRAME_LEAD = 60;
@@ -85,7 +86,7 @@ export class MatchRooms {
       me.status = 1;
       if (room.state === 'entered' && room.players.every((p) => p.status === 1)) {
         room.state = 'running';
-        this.pushRoom(room, MESSAGE_TYPE.TYPE_RECEIVE_ROOM_STATUS_CHANGE, Plane.RoomStatus.encode({ status: ROOM_STATUS.STARTED }));
+        this.pushRoom(room, wire.MESSAGE_TYPE.TYPE_RECEIVE_ROOM_STATUS_CHANGE, wire.Plane.RoomStatus.encode({ status: wire.ROOM_STATUS.STARTED }));
       }
       return ok;
     }
@@ -124,7 +125,7 @@ export class MatchRooms {
     // Packs pushed while the player was away are lost with its old socket.
     for (let id = Math.max(1, me.maxFrame); id < room.nextPack; id++) {
       const pack = room.packs.get(id);
-      if (pack !== undefined) this.o.push(uid, MESSAGE_TYPE.TYPE_RECEIVE_FRAMEPACK, pack);
+      if (pack !== undefined) this.o.push(uid, wire.MESSAGE_TYPE.TYPE_RECEIVE_FRAMEPACK, pack);
     }
   }
 
@@ -164,8 +165,8 @@ export class MatchRooms {
       this.roomOf.set(a, room);
       this.roomOf.set(b, room);
       this.o.log.info(`room of users ${a} and ${b}`);
-      const info = Plane.RoomInfo.encode({ users: room.players.map((p) => ({ id: p.uid, index: p.index, extern: p.extern })) });
-      this.pushRoom(room, MESSAGE_TYPE.TYPE_RECEIVE_USER_ENTER_ROOM, info);
+      const info = wire.Plane.RoomInfo.encode({ users: room.players.map((p) => ({ id: p.uid, index: p.index, extern: p.extern })) });
+      this.pushRoom(room, wire.MESSAGE_TYPE.TYPE_RECEIVE_USER_ENTER_ROOM, info);
     }
   }
 
@@ -173,18 +174,18 @@ export class MatchRooms {
   private flush(room: Room): void {
     for (;;) {
       const id = room.nextPack;
-      const entries: PlaneFrameEntry[] = [];
+      const entries: wire.PlaneFrameEntry[] = [];
       for (const p of room.players) {
         const data = p.frames.get(id);
         if (data === undefined) return;
         entries.push({ uid: p.uid, data });
       }
-      const pack = Plane.FramePack.encode({ id, frames: entries });
+      const pack = wire.Plane.FramePack.encode({ id, frames: entries });
       room.packs.set(id, pack);
       room.nextPack = id + 1;
       room.packs.delete(id - KEEP_FRAMES);
       for (const p of room.players) p.frames.delete(id - KEEP_FRAMES);
-      this.pushRoom(room, MESSAGE_TYPE.TYPE_RECEIVE_FRAMEPACK, pack);
+      this.pushRoom(room, wire.MESSAGE_TYPE.TYPE_RECEIVE_FRAMEPACK, pack);
     }
   }
 
@@ -196,7 +197,7 @@ export class MatchRooms {
       p.cancelDrop = null;
       this.roomOf.delete(p.uid);
     }
-    this.pushRoom(room, MESSAGE_TYPE.TYPE_RECEIVE_ROOM_STATUS_CHANGE, Plane.RoomStatus.encode({ status: ROOM_STATUS.ENDED, ...(reason === '' ? {} : { reason }) }));
+    this.pushRoom(room, wire.MESSAGE_TYPE.TYPE_RECEIVE_ROOM_STATUS_CHANGE, wire.Plane.RoomStatus.encode({ status: wire.ROOM_STATUS.ENDED, ...(reason === '' ? {} : { reason }) }));
   }
 
   private pushRoom(room: Room, type: number, data: Uint8Array): void {

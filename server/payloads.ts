@@ -1,5 +1,5 @@
 // Checks of what players send. Each gives the value or a reason for the log; nothing here throws.
-import type { EmailStatusChangeData, GameMatchData, GameUserStatusData, PlaneFrame } from '../shell/wire/index.ts';
+import type * as wire from '../shell/wire/index.ts';
 import type { MailState } from './server_store.ts';
 
 export type Checked<T> = { ok: true; value: T } | { ok: false; reason: string };
@@ -38,7 +38,7 @@ export function checkStartRecordText(text: unknown): Checked<string> {
   return { ok: true, value: text };
 }
 
-export function checkGameMatch(v: unknown): Checked<GameMatchData> {
+export function checkGameMatch(v: unknown): Checked<wire.GameMatchData> {
   if (!isRecord(v)) return fail('match request is not a record');
   if (v.status === 0) return { ok: true, value: { status: 0 } };
   if (v.status !== 1) return fail('match status is neither 0 nor 1');
@@ -46,12 +46,12 @@ export function checkGameMatch(v: unknown): Checked<GameMatchData> {
   return extern.ok ? { ok: true, value: { status: 1, extern: extern.value } } : extern;
 }
 
-export function checkUserStatus(v: unknown): Checked<GameUserStatusData> {
+export function checkUserStatus(v: unknown): Checked<wire.GameUserStatusData> {
   if (!isRecord(v) || (v.status !== 1 && v.status !== 3)) return fail('player status is neither 1 nor 3');
   return { ok: true, value: { status: v.status } };
 }
 
-export function checkFrame(v: unknown): Checked<PlaneFrame> {
+export function checkFrame(v: unknown): Checked<wire.PlaneFrame> {
   if (!isRecord(v) || !isCount(v.id) || v.id < 1 || v.id > 0xffffffff || typeof v.data !== 'string') {
     return fail('frame is no {id, data} record');
   }
@@ -90,7 +90,7 @@ export function checkEmailList(v: unknown): Checked<null> {
   return { ok: true, value: null };
 }
 
-export function checkEmailStatus(v: unknown): Checked<EmailStatusChangeData & { state: MailState }> {
+export function checkEmailStatus(v: unknown): Checked<wire.EmailStatusChangeData & { state: MailState }> {
   if (!isRecord(v) || !isCount(v.mail_id)) return fail('mail state change has no mail id');
   if (v.state !== 0 && v.state !== 1 && v.state !== 2) return fail('mail state is outside 0 to 2');
   return { ok: true, value: { mail_id: v.mail_id, state: v.state } };

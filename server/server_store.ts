@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import type { WireEmail } from '../shell/wire/index.ts';
+import type * as wire from '../shell/wire/index.ts';
 
 export type MailState = 0 | 1 | 2;
 
@@ -23,7 +23,7 @@ export interface ServerStore {
   saveSession(userId: string, tokenHash: string, nowMs: number): void;
   sessionHash(userId: string): string | null;
   addMail(userId: string, mail: NewMail): void;
-  mailList(userId: string): WireEmail[];
+  mailList(userId: string): wire.WireEmail[];
   /** Mail states only go forward: new, opened, done. */
   setMailState(userId: string, mailId: number, state: MailState): MailStateResult;
   close(): void;
@@ -117,7 +117,7 @@ export class SqliteServerStore implements ServerStore {
     this.q.addMail.run(rowId(userId), mail.title, mail.desc, mail.ctime, mail.goods);
   }
 
-  mailList(userId: string): WireEmail[] {
+  mailList(userId: string): wire.WireEmail[] {
     return this.q.mailList.all(rowId(userId)).map((r) => ({
       id: r.id,
       title: r.title,

@@ -1,4 +1,4 @@
-import { GameLog } from '../../game_data/index.ts';
+import * as game_data from '../../game_data/index.ts';
 import { HANDLETIMESTAMP } from '../wire/index.ts';
 
 /** Failure events of one POST, in the words of the log lines they produce. */
@@ -47,9 +47,9 @@ export class HttpDataBase {
         clearTimeout(timer);
         events.complete(0, null);
         const kind: HttpFailure = timedOut ? 'timeout' : control.signal.aborted ? 'abort' : 'error';
-        if (kind === 'error') GameLog.log('HttpPostData  请求错误 onerror  ', err);
-        else if (kind === 'abort') GameLog.log('HttpPostData  请求失败 onabort  ', err);
-        else GameLog.log('HttpPostData  请求超时', err);
+        if (kind === 'error') game_data.GameLog.log('HttpPostData  请求错误 onerror  ', err);
+        else if (kind === 'abort') game_data.GameLog.log('HttpPostData  请求失败 onabort  ', err);
+        else game_data.GameLog.log('HttpPostData  请求超时', err);
         events.failed(kind, err);
         return;
       }

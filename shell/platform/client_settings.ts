@@ -1,4 +1,4 @@
-import { GameLog } from '../../game_data/index.ts';
+import * as game_data from '../../game_data/index.ts';
 import { EncryptionAndDecryption } from '../http/index.ts';
 import { CLIENT_SETTINGS_PATH, type ClientSettings } from '../wire/index.ts';
 import { setServerBaseUrl } from './platform_data_for_android.ts';
@@ -18,7 +18,7 @@ export async function loadClientSettings(origin: string): Promise<boolean> {
     setServerBaseUrl(settings.baseUrl);
     return true;
   } catch (err) {
-    GameLog.error('loadClientSettings: the server settings could not be read:', err instanceof Error ? err.message : String(err));
+    game_data.GameLog.error('loadClientSettings: the server settings could not be read:', err instanceof Error ? err.message : String(err));
     return false;
   }
 }

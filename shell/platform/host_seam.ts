@@ -1,4 +1,4 @@
-import { GameLog } from '../../game_data/index.ts';
+import * as game_data from '../../game_data/index.ts';
 
 /** Codes between the game and the host activity. */
 export const PARAM_1 = Object.freeze({
@@ -11,6 +11,7 @@ export const PARAM_1 = Object.freeze({
   CALLL_EXIT_FROME_TS: 2003,
   CALL_GET_SDKISINIT_FROME_TS: 2004,
 } as const);
+export type PARAM_1 = (typeof PARAM_1)[keyof typeof PARAM_1];
 
 /** How the platform object reaches the host; the host bridge installs the real one. */
 export interface HostSender {
@@ -19,7 +20,7 @@ export interface HostSender {
 }
 
 let sender: HostSender = {
-  sendInfoToAndroid: (code) => GameLog.error('PlatformDataForAndroid: no host bridge is installed; code', code, 'not sent'),
+  sendInfoToAndroid: (code) => game_data.GameLog.error('PlatformDataForAndroid: no host bridge is installed; code', code, 'not sent'),
   vibrate: () => {},
 };
 

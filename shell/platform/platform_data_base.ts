@@ -1,13 +1,13 @@
-import { BattleWorkerAndroid, Command, CommandDataInitBattleObject, FrameFinishCommandData, type UserFrameInput } from '../../battle_sim/index.ts';
-import { BattleLogicConfig, GameLog, StartSceneConfig } from '../../game_data/index.ts';
+import * as battle_sim from '../../battle_sim/index.ts';
+import * as game_data from '../../game_data/index.ts';
 import { HttpsDataServerConfig, HttpsLogin, type LogOnTarget, type ServerConfigTarget } from '../http/index.ts';
 import { UserRecordData } from '../record/user_record_data.ts';
 import { startSceneDoAction } from './start_scene_action.ts';
 import { webSoketFacade } from './web_soket_seam.ts';
 
-const { CommandId, CommandBattleObjectInitId } = BattleLogicConfig;
+const { CommandId, CommandBattleObjectInitId } = game_data.BattleLogicConfig;
 
-export type MatchSlotPair = [UserFrameInput | null, UserFrameInput | null];
+export type MatchSlotPair = [battle_sim.UserFrameInput | null, battle_sim.UserFrameInput | null];
 
 /**
  * The one place where the game meets the device and the logged-in account. Built anew on
@@ -19,21 +19,21 @@ export abstract class PlatformDataBase implements LogOnTarget, ServerConfigTarge
   nickName: string | null = null;
   tiShenUserId: string | null | undefined = undefined;
   headPortrait: string | null = null;
-  currentSceneId: StartSceneConfig.SceneId = StartSceneConfig.SceneId.StartScene;
+  currentSceneId: game_data.StartSceneConfig.SceneId = game_data.StartSceneConfig.SceneId.StartScene;
   protected baseUrl = '';
-  protected platformType: StartSceneConfig.PlatformType = StartSceneConfig.PlatformType.P_WEB;
+  protected platformType: game_data.StartSceneConfig.PlatformType = game_data.StartSceneConfig.PlatformType.P_WEB;
   protected readonly httpsLogin: HttpsLogin;
   protected readonly httpsDataServerConfig: HttpsDataServerConfig;
-  workerMessageCallback: ((reply: Command) => void) | null = null;
+  workerMessageCallback: ((reply: battle_sim.Command) => void) | null = null;
   appOnHideCallback: ((arg: null) => void) | null = null;
   appOnShowCallback: ((arg: null) => void) | null = null;
-  worker: BattleWorkerAndroid | null = null;
+  worker: battle_sim.BattleWorkerAndroid | null = null;
   isInitGameWorker = false;
 
   // Match state: packs by frame id, the id posted next, and the one reused command.
   readonly matchFrameBuffer = new Map<number, MatchSlotPair>();
   matchIndex = 1;
-  readonly matchCommand: Command<FrameFinishCommandData>;
+  readonly matchCommand: battle_sim.Command<battle_sim.FrameFinishCommandData>;
   matchSendToWorkerInfoPrint: ((index: number, pair: MatchSlotPair) => void) | null = null;
 
   private _openId: string | null;
@@ -46,7 +46,7 @@ export abstract class PlatformDataBase implements LogOnTarget, ServerConfigTarge
     this.httpsLogin = new HttpsLogin(this);
     this.httpsDataServerConfig = new HttpsDataServerConfig(this);
     UserRecordData.instance.exitGame();
-    this.matchCommand = new Command(CommandId.CID_MATCH_GAME, new FrameFinishCommandData([]));
+    this.matchCommand = new battle_sim.Command(CommandId.CID_MATCH_GAME, new battle_sim.FrameFinishCommandData([]));
   }
 
   /** The server's user id. Setting it starts the socket when its address is known. */
@@ -61,12 +61,12 @@ export abstract class PlatformDataBase implements LogOnTarget, ServerConfigTarge
   /** Sends one step of the simulation's init handshake; only the sections and the start record carry a payload. */
   initGameObject(step: number, payload: unknown = null): void {
     const carries = step === CommandBattleObjectInitId.CBOIID_INIT_ALLCONFIG || step === CommandBattleObjectInitId.CBOIID_INIT_DYNAMIC_DATA;
-    this.postCommand(new Command(CommandId.CID_INIT_BATTLEOBJECT, new CommandDataInitBattleObject(step, carries ? payload : null)));
+    this.postCommand(new battle_sim.Command(CommandId.CID_INIT_BATTLEOBJECT, new battle_sim.CommandDataInitBattleObject(step, carries ? payload : null)));
   }
 
   /** Hands a command to the simulation in its own thread; this build has none, see the subclass. */
-  postCommand(command: Command): void {
-    GameLog.error('PlatformDataBase.postCommand: no simulation thread in this build; command', command.commandId, 'dropped');
+  postCommand(command: battle_sim.Command): void {
+    game_data.GameLog.error('PlatformDataBase.postCommand: no simulation thread in this build; command', command.commandId, 'dropped');
   }
 
   isWebSoketConnetting(): boolean {
@@ -107,7 +107,7 @@ export abstract class PlatformDataBase implements LogOnTarget, ServerConfigTarge
     webSoketFacade().setWebSocketUrl(url);
   }
 
-  report(code: StartSceneConfig.ActionExternal, arg: unknown = null): void {
+  report(code: game_data.StartSceneConfig.ActionExternal, arg: unknown = null): void {
     startSceneDoAction(code, arg);
   }
 }

@@ -1,5 +1,5 @@
-import { BattleWorkerAndroid, type Command } from '../../battle_sim/index.ts';
-import { GameLog, StartSceneConfig } from '../../game_data/index.ts';
+import * as battle_sim from '../../battle_sim/index.ts';
+import * as game_data from '../../game_data/index.ts';
 import { hostSender, PARAM_1 } from './host_seam.ts';
 import { PlatformDataBase } from './platform_data_base.ts';
 import { webSoketFacade } from './web_soket_seam.ts';
@@ -19,26 +19,26 @@ export function getServerBaseUrl(): string {
 export class PlatformDataForAndroid extends PlatformDataBase {
   constructor() {
     super();
-    this.platformType = StartSceneConfig.PlatformType.P_WEB;
+    this.platformType = game_data.StartSceneConfig.PlatformType.P_WEB;
     this.baseUrl = serverBaseUrl;
     webSoketFacade().installNewTransport();
   }
 
   initGameWorker(): void {
     if (this.worker !== null) {
-      GameLog.log('PlatformForAndroid 已经初始化了 BattleWorker');
+      game_data.GameLog.log('PlatformForAndroid 已经初始化了 BattleWorker');
       return;
     }
-    const worker = new BattleWorkerAndroid();
-    worker.setOnMessageCallback((reply: Command) => this.workerMessageCallback?.(reply));
+    const worker = new battle_sim.BattleWorkerAndroid();
+    worker.setOnMessageCallback((reply: battle_sim.Command) => this.workerMessageCallback?.(reply));
     this.worker = worker;
     this.isInitGameWorker = true;
   }
 
   /** Runs the command now: its reply, and whatever the receiver posts in turn, finish before this returns. */
-  override postCommand(command: Command): void {
+  override postCommand(command: battle_sim.Command): void {
     if (this.worker === null) {
-      GameLog.error('PlatformDataForAndroid.postCommand: initGameWorker was not called; command', command.commandId, 'dropped');
+      game_data.GameLog.error('PlatformDataForAndroid.postCommand: initGameWorker was not called; command', command.commandId, 'dropped');
       return;
     }
     this.worker.onmessage({ data: command });
@@ -47,7 +47,7 @@ export class PlatformDataForAndroid extends PlatformDataBase {
   callLogon(userId: string | null, ok: boolean): void {
     this.tiShenUserId = userId;
     if (ok) this.httpsLogin.callLogon(this.baseUrl, this.platformType, userId);
-    else this.report(StartSceneConfig.ActionExternal.NetErrorCallback);
+    else this.report(game_data.StartSceneConfig.ActionExternal.NetErrorCallback);
     this.callGetConfig();
   }
 

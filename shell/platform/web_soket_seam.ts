@@ -1,4 +1,4 @@
-import { GameLog } from '../../game_data/index.ts';
+import * as game_data from '../../game_data/index.ts';
 
 /**
  * The socket facade as the platform object and the login replies use it. The socket
@@ -19,7 +19,7 @@ export interface WebSoketFacade {
 class AddressOnlyFacade implements WebSoketFacade {
   url: string | null = null;
   WebSoketCalledStart(): void {
-    if (this.url !== null) GameLog.error('WebSoketCalledStart: no socket client is installed; the socket stays closed');
+    if (this.url !== null) game_data.GameLog.error('WebSoketCalledStart: no socket client is installed; the socket stays closed');
   }
   WebSoketCalledClose(): void {}
   setWebSocketUrl(url: string | null): void {

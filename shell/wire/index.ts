@@ -140,6 +140,7 @@ export const Plane = Object.freeze({
 
 /** `RoomStatus` values. */
 export const ROOM_STATUS = Object.freeze({ STARTED: 1, ENDED: 2 } as const);
+export type ROOM_STATUS = (typeof ROOM_STATUS)[keyof typeof ROOM_STATUS];
 
 // --- socket request payloads (JSON text in UTF-8) ---
 
