@@ -83,9 +83,12 @@ describe('a run that plays from a save', () => {
 });
 
 describe('the start record the chapter controller fills', () => {
+  const run: Partial<battle_sim.PlaneDataRecord> = {
+    hp: 500, level: 3, exp: 9, insideBuffInfo_configIdsAndLevel_array: [[7, 2]], skipTimes: 1, rerollTimes: 0, banTimes: 0, revivalTimes: 1,
+  };
   it.each([
     ['a fresh save', null],
-    ['a chapter run', { hp: 500, level: 3, exp: 9, insideBuffInfo_configIdsAndLevel_array: [[7, 2]], skipTimes: 1, rerollTimes: 0, banTimes: 0, revivalTimes: 1 }],
+    ['a chapter run', run],
   ])('from %s passes the start check after a JSON round trip and gives the frame-0 output', async (_, carried) => {
     engine.setLocalStorageBackend(new engine.MemoryStorage());
     const restore = shell.setRecordServices({ tables: () => tables, log: silent, loginIdentity: () => null });
