@@ -134,6 +134,14 @@ describe('ScrollView', () => {
     expect([sv.getScrollOffset().y, events]).toEqual([want, ['scroll-began', 'scrolling', 'scroll-ended']]);
   });
 
+  it('refuses an offset or a time that is not a number, and stays put', () => {
+    const sv = list();
+    sv.scrollToOffset({ x: 0, y: Number.NaN }, 0.5);
+    sv.scrollToOffset({ x: 0, y: 100 }, Number.POSITIVE_INFINITY);
+    ticks(10);
+    expect([sv.getScrollOffset().y, events]).toEqual([0, []]);
+  });
+
   it('runs on the horizontal axis alone when asked', () => {
     const sv = list({ horizontal: true, vertical: false });
     (sv.content as Node).setContentSize(1000, 400);

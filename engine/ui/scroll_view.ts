@@ -115,8 +115,8 @@ export class ScrollView extends Component {
       reportError(`ScrollView "${this.node.name}": scrollToOffset needs a content node inside a view`);
       return;
     }
-    if (!Number.isFinite(offset.x) || !Number.isFinite(offset.y) || Number.isNaN(seconds)) {
-      reportError(`ScrollView "${this.node.name}": scrollToOffset(${offset.x}, ${offset.y}, ${seconds}) is not an offset and a time; ignored`);
+    if (!Number.isFinite(offset?.x) || !Number.isFinite(offset?.y) || !Number.isFinite(seconds)) {
+      reportError(`ScrollView "${this.node.name}": scrollToOffset(${offset?.x}, ${offset?.y}, ${seconds}) is not an offset and a time; ignored`);
       return;
     }
     if (this.motion === 'drag') return;
