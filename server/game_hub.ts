@@ -12,10 +12,10 @@ export interface Connection {
   close(code: number, reason: string): void;
 }
 
+/** What a request was answered; a mail list is read again rather than kept. */
 interface Answer {
   type: number;
   code: number;
-  data?: Uint8Array;
 }
 
 export interface GameHubOptions {
@@ -75,17 +75,17 @@ export class GameHub {
     if (memory === undefined) this.answered.set(uid, { session: '', ids: (memory = new Map()) });
     const known = memory.get(req.id);
     if (known !== undefined && known.type === req.type) {
-      conn.send(wire.PBmessage.PBMessage.encode({ id: req.id, type: known.type, code: known.code, data: known.data }));
+      const data = known.code === SERVER_CODE.OK && known.type === wire.MESSAGE_TYPE.TYPE_SEND_EMAIL_LIST ? this.mailListData(uid) : undefined;
+      conn.send(wire.PBmessage.PBMessage.encode({ id: req.id, type: known.type, code: known.code, data }));
       return;
     }
     const answer = this.answer(uid, req);
     if (answer.code !== SERVER_CODE.OK) {
       this.o.log.refuse(uid, `${answer.reason ?? 'refused'} (request type ${req.type}, code ${answer.code})`);
     }
-    const kept: Answer = { type: req.type, code: answer.code, data: answer.data };
-    memory.set(req.id, kept);
+    memory.set(req.id, { type: req.type, code: answer.code });
     if (memory.size > REMEMBERED_REQUESTS) memory.delete(memory.keys().next().value!);
-    conn.send(wire.PBmessage.PBMessage.encode({ id: req.id, type: req.type, code: kept.code, data: kept.data }));
+    conn.send(wire.PBmessage.PBMessage.encode({ id: req.id, type: req.type, code: answer.code, data: answer.data }));
   }
 
   close(): void {
@@ -118,7 +118,7 @@ export class GameHub {
       case wire.MESSAGE_TYPE.TYPE_SEND_EMAIL_LIST: {
         const l = checkEmailList(v);
         if (!l.ok) return { code: SERVER_CODE.BAD_PAYLOAD, reason: l.reason };
-        return { code: SERVER_CODE.OK, data: new TextEncoder().encode(JSON.stringify(this.o.store.mailList(uid))) };
+        return { code: SERVER_CODE.OK, data: this.mailListData(uid) };
       }
       case wire.MESSAGE_TYPE.TYPE_SEND_EMAIL_STATUS_CHANGE: {
         const c = checkEmailStatus(v);
@@ -131,6 +131,10 @@ export class GameHub {
       default:
         return { code: SERVER_CODE.UNKNOWN_TYPE, reason: 'unknown request type' };
     }
+  }
+
+  private mailListData(uid: string): Uint8Array {
+    return new TextEncoder().encode(JSON.stringify(this.o.store.mailList(uid)));
   }
 
   private push(uid: string, type: number, data: Uint8Array): void {

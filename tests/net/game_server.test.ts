@@ -124,6 +124,9 @@ describe('socket', () => {
     expect(mails[0]).toMatchObject({ title: '欢迎加入舰队', state: 0 });
     expect(JSON.parse(mails[0]!.goods)).toContainEqual(expect.objectContaining({ diamond: 100 }));
     expect((await socket.ask(T.TYPE_SEND_EMAIL_STATUS_CHANGE, { mail_id: mails[0]!.id, state: 1 })).code).toBe(0);
+    // A resent list request gets the list as it is now.
+    const again = await socket.ask(T.TYPE_SEND_EMAIL_LIST, { offest: 0 }, list.id);
+    expect(JSON.parse(text(again))).toEqual([{ ...mails[0], state: 1 }]);
     await socket.close();
   });
 
