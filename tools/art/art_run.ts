@@ -51,7 +51,8 @@ function listOwned(root: string, owned: string): string[] {
   return [...inDir, ...beside].map((p) => relative(root, p).split(sep).join('/'));
 }
 
-class RunView implements ArtView {
+/** The view the checks see over a run's output. */
+export class RunView implements ArtView {
   private readonly frameCache = new Map<string, Picture | null>();
   constructor(
     readonly content: ArtContent,
@@ -133,7 +134,7 @@ export async function runArt(o: ArtRunOptions): Promise<number> {
       }
       let diff: number;
       try {
-        diff = Picture.decodePng(committed, path).maxDifference(f.picture);
+        diff = (await Picture.decodePng(committed, path)).maxDifference(f.picture);
       } catch (err) {
         problems.push((err as Error).message);
         continue;

@@ -1,6 +1,6 @@
 // Pictures as plain RGBA buffers between the drawing canvas and the files: the packer,
 // the checks and the proof sheets all work on these.
-import { createCanvas, Image, type Canvas, type SKRSContext2D } from '@napi-rs/canvas';
+import { createCanvas, loadImage, type Canvas, type Image, type SKRSContext2D } from '@napi-rs/canvas';
 
 export type Ctx = SKRSContext2D;
 
@@ -26,10 +26,10 @@ export class Picture {
     return Picture.fromCanvas(canvas);
   }
 
-  static decodePng(bytes: Uint8Array, what: string): Picture {
-    const img = new Image();
+  static async decodePng(bytes: Uint8Array, what: string): Promise<Picture> {
+    let img: Image;
     try {
-      img.src = Buffer.from(bytes);
+      img = await loadImage(Buffer.from(bytes));
     } catch (err) {
       throw new Error(`${what}: not a readable picture (${(err as Error).message})`, { cause: err });
     }

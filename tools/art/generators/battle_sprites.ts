@@ -38,7 +38,7 @@ export const battleSprites: ArtGenerator = {
       groups.set(atlas, [...(groups.get(atlas) ?? []), ...frames]);
     }
     groups.set(LIGHTNING_LINK_ATLAS, lightningLinkFrames());
-    for (const [atlas, frames] of [...groups].sort(([a], [b]) => (a < b ? -1 : 1))) sink.atlas(`BattleScene/${atlas}`, frames);
+    for (const [atlas, frames] of [...groups].sort(([a], [b]) => (a < b ? -1 : 1))) if (frames.length > 0) sink.atlas(`BattleScene/${atlas}`, frames);
     return sink.output();
   },
 };

@@ -342,14 +342,11 @@ export function bulletSize(p: PrefabArt): { w: number; h: number; r: number } {
   return { w: side, h: side, r };
 }
 
-export function hasBulletRecipe(id: number): boolean {
-  return id in recipes;
-}
-
 /** Every frame of one bullet prefab: `<id>_<n>` and `<id>_ready_<n>`. */
 export function bulletFrames(p: PrefabArt): AtlasFrameInput[] {
   const recipe = recipes[p.id];
-  if (!recipe) throw new Error(`bullet prefab ${p.id} has no drawing; add one to generators/bullet_art.ts`);
+  // No drawing: the coverage check names the rows that ask for it.
+  if (!recipe) return [];
   const { w, h, r } = bulletSize(p);
   const out: AtlasFrameInput[] = [];
   const one = (name: string, i: number, n: number, draw: Recipe): void => {

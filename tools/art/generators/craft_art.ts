@@ -286,12 +286,13 @@ function hullFrames(p: PrefabArt, kind: { hull: Hull; lights: readonly Pt[] }, m
 
 export function enemyFrames(p: PrefabArt): AtlasFrameInput[] {
   const kind = ENEMY_HULLS[p.id];
-  if (!kind) throw new Error(`enemy prefab ${p.id} has no airframe; add one to generators/craft_art.ts`);
+  // No airframe: the coverage check names the rows that ask for it.
+  if (!kind) return [];
   return hullFrames(p, kind, 1.08, p.id === 11010 ? P.gold : P.orange);
 }
 
 export function bossFrames(p: PrefabArt): AtlasFrameInput[] {
   const kind = BOSS_HULLS[p.id];
-  if (!kind) throw new Error(`boss prefab ${p.id} has no airframe; add one to generators/craft_art.ts`);
+  if (!kind) return [];
   return hullFrames(p, kind, 1.06, P.orange);
 }
