@@ -35,17 +35,18 @@ export type MESSAGE_TYPE = (typeof MESSAGE_TYPE)[keyof typeof MESSAGE_TYPE];
 
 /** Encodes and decodes one message type; decode throws a readable error on bytes that do not parse. */
 export interface WireCodec<T> {
-  encode(value: T): Uint8Array;
+  /** Bytes over a plain ArrayBuffer, as a browser socket's send takes them. */
+  encode(value: T): Uint8Array<ArrayBuffer>;
   decode(bytes: Uint8Array): T;
 }
 
 function codec<T>(path: string, clean: (raw: Record<string, unknown>) => T): WireCodec<T> {
   const type = root.lookupType(path);
   return {
-    encode(value: T): Uint8Array {
+    encode(value: T): Uint8Array<ArrayBuffer> {
       const problem = type.verify(value as Record<string, unknown>);
       if (problem !== null) throw new Error(`wire: ${path} cannot be encoded: ${problem}`);
-      return type.encode(type.fromObject(value as Record<string, unknown>)).finish();
+      return type.encode(type.fromObject(value as Record<string, unknown>)).finish() as Uint8Array<ArrayBuffer>;
     },
     decode(bytes: Uint8Array): T {
       let message: protobuf.Message;
