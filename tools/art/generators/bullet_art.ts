@@ -126,14 +126,14 @@ const recipes: Record<number, Recipe> = {
   // Lasers: a tile that stretches in height, so every row is alike.
   10002: ({ g, w, h, t }) => beam(g, w, h, t, P.cyan),
   10016: ({ g, w, h, t }) => beam(g, w, h, t, P.blue),
-  10003: ({ g, r }) => glowDisc(g, 0, 0, r * 0.95, P.mint, P.greenWhite, 0.4),
+  10003: ({ g, r }) => glowDisc(g, 0, 0, r * 0.95, [40, 240, 210], P.greenWhite, 0.4),
   10017: ({ g, r }) => {
     glowDisc(g, 0, 0, r * 0.6, P.mint, P.white, 0.8);
     g.fillStyle = css(P.mint);
     starPath(g, 0, 0, 4, r, r * 0.35);
     g.fill();
   },
-  10004: ({ g, r, t }) => missile(g, r, t, P.greenWhite, P.cyan, false),
+  10004: ({ g, r, t }) => missile(g, r, t, [170, 255, 235], P.cyan, false),
   10019: ({ g, r, t }) => missile(g, r, t, P.cyan, P.blue, false),
   10018: ({ g, r, t }) => missile(g, r * 1.1, t, P.mint, P.cyan, false),
   10005: ({ g, r, t }) => drone(g, r, t, P.blue, P.cyan),

@@ -222,10 +222,11 @@ function mainSceneIcons(content: ArtContent, sink: ArtSink): void {
   sink.picture('MainScene/Image/MainMenuUI/Icon1', coinIcon(64));
   sink.picture('MainScene/Image/MainMenuUI/Icon3', gemIcon(64));
   const planes = [...content.prefabs.values()].filter((p) => p.kind === 'plane');
-  sink.atlas('MainScene/Image/Hangar/PlaneItem', planes.map((p) => {
+  // Framed by the plane's table id, which the hangar's tab reads.
+  sink.atlas('MainScene/Image/Hangar/PlaneItem', planes.flatMap((p) => p.rows.map((row) => {
     const frames = planeFrames(p);
     const mid = frames[Math.floor(p.frames / 2)].picture;
-    return { name: String(p.id), picture: Picture.draw(200, 200, (g) => {
+    return { name: String(row.id), picture: Picture.draw(200, 200, (g) => {
       roundRectPath(g, 4, 4, 192, 192, 24);
       g.fillStyle = css(P.panel);
       g.fill();
@@ -234,7 +235,7 @@ function mainSceneIcons(content: ArtContent, sink: ArtSink): void {
       g.stroke();
       g.drawImage(mid.toCanvas(), 100 - mid.width / 2, 100 - mid.height / 2);
     }) };
-  }));
+  })));
   const labColours: readonly Rgb[] = [P.cyanDeep, P.blueDeep, P.repairDeep, P.goldDeep, [90, 50, 160]];
   for (const type of content.labTypes) {
     sink.picture(`MainScene/Image/LabUI/LabItemIcon/${type}`, icon(ICON, (g, s) => {
