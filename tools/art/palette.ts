@@ -59,10 +59,10 @@ export function mix(a: Rgb, b: Rgb, t: number): Rgb {
   return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t].map(Math.round) as unknown as Rgb;
 }
 
-/** Chip and item levels 1..9 by colour: grey, green, blue, violet, orange, red, then gold tints. */
+/** Chip and item levels 1..9 by colour: grey, green, blue, violet, orange, red, gold, rose, prism cyan. */
 export const LEVEL_COLOURS: readonly Rgb[] = [
   [150, 160, 176], [70, 220, 110], [60, 150, 255], [170, 100, 255], [255, 150, 40],
-  [255, 70, 70], [255, 210, 60], [255, 235, 140], [255, 255, 220],
+  [255, 70, 70], [255, 200, 40], [255, 90, 190], [90, 240, 255],
 ];
 
 /** Item background frames by `itemBg` value (1..6), the same ladder as chip levels. */
