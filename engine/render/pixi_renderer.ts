@@ -90,6 +90,8 @@ interface NodeEntry {
   alpha: number;
   entries: DrawEntry[];
   mask: MaskGroup | null;
+  /** The node's live `Mask`, found when its components change. */
+  masking: boolean;
 }
 
 /**
@@ -187,6 +189,17 @@ export class PixiRenderer {
   }
 
   private sync(scene: Node): void {
+    this.walk(scene);
+    // A drawer that started or stopped showing something changed the order: draw that now too.
+    if (scene.renderOrderDirty) this.walk(scene);
+    for (const v of this.shownViews) {
+      if (!v.moved) continue;
+      for (const e of v.entries) this.cull(e);
+      v.moved = false;
+    }
+  }
+
+  private walk(scene: Node): void {
     const ordering = scene.renderOrderDirty;
     if (ordering) this.prepareViews(scene);
     for (const v of this.shownViews) this.placeView(v);
@@ -194,11 +207,6 @@ export class PixiRenderer {
     this.visit(scene, this.identity, 1, Layers.DEFAULT, false, ordering, lists, -1);
     if (ordering) {
       for (const v of this.shownViews) v.list.patch(++this.stamp);
-    }
-    for (const v of this.shownViews) {
-      if (!v.moved) continue;
-      for (const e of v.entries) this.cull(e);
-      v.moved = false;
     }
   }
 
@@ -260,6 +268,7 @@ export class PixiRenderer {
   /** The first shown camera that sees `layer`, as an index into `shownViews`; -1 for none. */
   private viewIndexFor(layer: number): number {
     const views = this.shownViews;
+    if (views.length === 1 && views[0].camera === null) return 0;
     for (let i = 0; i < views.length; i++) {
       const cam = views[i].camera;
       if (!cam || (cam.visibility & layer) !== 0) return i;
@@ -274,11 +283,7 @@ export class PixiRenderer {
    */
   private visit(n: Node, parentWorld: Mat2D, parentAlpha: number, parentLayer: number, parentChanged: boolean, ordering: boolean, lists: DrawList[], masked: number): void {
     if (!n.active) return;
-    let e = n.renderHandle as NodeEntry | null;
-    if (!e) {
-      e = { world: new Mat2D(), alpha: 1, entries: [], mask: null };
-      n.renderHandle = e;
-    }
+    const e = (n.renderHandle as NodeEntry | null) ?? newEntry(n);
     const moved = parentChanged || n.renderTransformDirty;
     if (moved) {
       compose(e.world, parentWorld, n);
@@ -288,54 +293,28 @@ export class PixiRenderer {
     const looks = n.renderDirty;
     n.renderDirty = false;
     n.renderTransformDirty = false;
-
-    const layer = n.ownLayer ?? parentLayer;
-    let viewIndex = -1;
-    let list: DrawList | null = null;
-    if (ordering) {
-      viewIndex = masked >= 0 ? masked : this.viewIndexFor(layer);
-      list = masked >= 0 ? lists[0] : viewIndex >= 0 ? lists[viewIndex] : null;
-    }
-    if (moved || looks || ordering) {
-      const st = this.state;
-      st.world = e.world;
-      st.alpha = e.alpha;
-      for (const d of e.entries) {
-        if (!d.component.enabled) continue;
-        if (ordering) st.order = list ? list.want.length : 0;
-        if (moved || looks) {
-          try {
-            d.drawer.update(st, looks);
-          } catch (err) {
-            reportError(`Renderer: drawing ${componentName(d.component)} of "${n.name}" failed:`, err);
-          }
-          if (d.drawer.objects !== d.objects) {
-            d.objects = d.drawer.objects;
-            // A drawer that changed what it shows changes the draw order from the next frame.
-            if (!ordering) n.markRenderOrderDirty();
-          }
-          d.hasBounds = d.drawer.bounds?.(st, d.box) ?? false;
-        }
-        if (ordering) {
-          d.view = viewIndex >= 0 ? this.shownViews[viewIndex] : null;
-          if (list) for (const o of d.objects) list.want.push(o);
-          d.view?.entries.push(d);
-        }
-        this.cull(d);
-      }
-    }
+    const own = n.ownLayer;
+    const layer = own === null ? parentLayer : own;
 
     let childLists = lists;
     let childMasked = masked;
-    const group = e.mask || ordering ? this.maskGroupOf(n, e) : null;
-    if (group) {
-      if (moved || looks || ordering) drawMaskShape(group, e.world, n);
-      if (ordering) {
-        if (list) list.want.push(group.group);
-        group.list.want.length = 0;
-        childLists = [group.list];
-        childMasked = Math.max(0, viewIndex);
+    if (ordering) {
+      const viewIndex = masked >= 0 ? masked : this.viewIndexFor(layer);
+      const list = masked >= 0 ? lists[0] : viewIndex >= 0 ? lists[viewIndex] : null;
+      if (e.entries.length > 0) this.collect(n, e, moved, looks, list, viewIndex);
+      if (e.masking || e.mask) {
+        const group = this.maskGroupOf(e);
+        if (group) {
+          drawMaskShape(group, e.world, n);
+          if (list) list.want.push(group.group);
+          group.list.want.length = 0;
+          childLists = [group.list];
+          childMasked = Math.max(0, viewIndex);
+        }
       }
+    } else if (moved || looks) {
+      if (e.entries.length > 0) this.refresh(n, e, looks);
+      if (e.mask) drawMaskShape(e.mask, e.world, n);
     }
 
     const kids = n.children;
@@ -343,13 +322,65 @@ export class PixiRenderer {
       const c = kids[i];
       if (ordering || moved || c.renderTreeDirty) this.visit(c, e.world, e.alpha, layer, moved, ordering, childLists, childMasked);
     }
-    if (group && ordering) group.list.patch(++this.stamp);
+    if (ordering && childLists !== lists) childLists[0].patch(++this.stamp);
     n.renderTreeDirty = false;
     if (ordering) n.renderOrderDirty = false;
   }
 
+  /** Updates the drawers of a node that moved or changed its looks, outside an order rebuild. */
+  private refresh(n: Node, e: NodeEntry, looks: boolean): void {
+    const st = this.state;
+    st.world = e.world;
+    st.alpha = e.alpha;
+    const entries = e.entries;
+    for (let i = 0; i < entries.length; i++) {
+      const d = entries[i];
+      if (!d.component.enabled) continue;
+      // A drawer that started or stopped showing something changes the order.
+      if (this.updateDrawer(n, d, looks)) n.markRenderOrderDirty();
+      this.cull(d);
+    }
+  }
+
+  /** Like `refresh`, while the order is rebuilt: the drawers' objects join `list`. */
+  private collect(n: Node, e: NodeEntry, moved: boolean, looks: boolean, list: DrawList | null, viewIndex: number): void {
+    const st = this.state;
+    st.world = e.world;
+    st.alpha = e.alpha;
+    const view = viewIndex >= 0 ? this.shownViews[viewIndex] : null;
+    const entries = e.entries;
+    for (let i = 0; i < entries.length; i++) {
+      const d = entries[i];
+      if (!d.component.enabled) continue;
+      st.order = list ? list.want.length : 0;
+      if (moved || looks) this.updateDrawer(n, d, looks);
+      d.view = view;
+      if (list) {
+        const objs = d.objects;
+        for (let k = 0; k < objs.length; k++) list.want.push(objs[k]);
+      }
+      if (view) view.entries.push(d);
+      this.cull(d);
+    }
+  }
+
+  /** True when the drawer now shows other objects. */
+  private updateDrawer(n: Node, d: DrawEntry, looks: boolean): boolean {
+    const st = this.state;
+    try {
+      d.drawer.update(st, looks);
+    } catch (err) {
+      reportError(`Renderer: drawing ${componentName(d.component)} of "${n.name}" failed:`, err);
+    }
+    d.hasBounds = d.drawer.bounds ? d.drawer.bounds(st, d.box) : false;
+    if (d.drawer.objects === d.objects) return false;
+    d.objects = d.drawer.objects;
+    return true;
+  }
+
   /** Drawers for the node's drawing components, made and freed as components come and go. */
   private reconcile(n: Node, e: NodeEntry): void {
+    e.masking = hasLiveMask(n);
     const comps = n.components;
     let same = e.entries.length <= comps.length;
     if (same) {
@@ -400,8 +431,8 @@ export class PixiRenderer {
     for (const o of d.objects) o.renderable = !out;
   }
 
-  private maskGroupOf(n: Node, e: NodeEntry): MaskGroup | null {
-    if (!hasLiveMask(n)) {
+  private maskGroupOf(e: NodeEntry): MaskGroup | null {
+    if (!e.masking) {
       if (e.mask) {
         e.mask.group.destroy({ children: false });
         e.mask.shape.destroy();
@@ -433,6 +464,12 @@ export class PixiRenderer {
       e.mask = null;
     }
   }
+}
+
+function newEntry(n: Node): NodeEntry {
+  const e: NodeEntry = { world: new Mat2D(), alpha: 1, entries: [], mask: null, masking: false };
+  n.renderHandle = e;
+  return e;
 }
 
 function componentName(c: Component): string {

@@ -6,12 +6,28 @@ const scratch = new Matrix();
 
 /** Puts `obj` at `world` × [a c tx; b d ty], its own transform given in node space. */
 export function placeObject(obj: Container, world: Mat2D, a: number, b: number, c: number, d: number, tx: number, ty: number): void {
-  scratch.a = world.a * a + world.c * b;
-  scratch.b = world.b * a + world.d * b;
-  scratch.c = world.a * c + world.c * d;
-  scratch.d = world.b * c + world.d * d;
-  scratch.tx = world.a * tx + world.c * ty + world.tx;
-  scratch.ty = world.b * tx + world.d * ty + world.ty;
+  const ma = world.a * a + world.c * b;
+  const mb = world.b * a + world.d * b;
+  const mc = world.a * c + world.c * d;
+  const md = world.b * c + world.d * d;
+  const mx = world.a * tx + world.c * ty + world.tx;
+  const my = world.b * tx + world.d * ty + world.ty;
+  const sx = Math.sqrt(ma * ma + mb * mb);
+  // Without skew (the usual case: rotations, scales, flips) only what changed is set, so PixiJS
+  // is told of a move or a turn once each, as it is when a container is moved by hand.
+  if (sx > 0 && Math.abs(ma * mc + mb * md) <= 1e-9 * (ma * ma + mb * mb + mc * mc + md * md)) {
+    obj.position.set(mx, my);
+    obj.scale.set(sx, (ma * md - mb * mc) / sx);
+    obj.rotation = Math.atan2(mb, ma);
+    if (obj.skew.x !== 0 || obj.skew.y !== 0) obj.skew.set(0, 0);
+    return;
+  }
+  scratch.a = ma;
+  scratch.b = mb;
+  scratch.c = mc;
+  scratch.d = md;
+  scratch.tx = mx;
+  scratch.ty = my;
   obj.setFromMatrix(scratch);
 }
 

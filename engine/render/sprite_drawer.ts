@@ -1,6 +1,7 @@
-import { Sprite as PixiSprite, type Container } from 'pixi.js';
+import { Sprite as PixiSprite, type Container, type Texture } from 'pixi.js';
 import { Sprite, SpriteType } from '../components/sprite.ts';
 import type { Bounds, Drawer, DrawerContext, DrawState } from './drawer.ts';
+import { applyMaterial } from './materials.ts';
 import { placeObject, rectBounds } from './place.ts';
 import { SpriteModes } from './sprite_modes.ts';
 
@@ -13,39 +14,61 @@ export class SpriteDrawer implements Drawer {
   private readonly shown: readonly Container[] = [this.pixi];
   /** Sliced and filled sprites draw as a mesh instead. */
   private modes: SpriteModes | null = null;
+  // Looks, taken again only when the node is marked: a moving sprite is only placed again.
+  private simple = false;
+  private colourAlpha = 1;
+  private la = 1;
+  private ld = -1;
+  private ltx = 0;
+  private lty = 0;
+  private texture: Texture | null = null;
 
   constructor(
     private readonly sprite: Sprite,
     private readonly ctx: DrawerContext,
   ) {}
 
-  update(state: DrawState): void {
+  update(state: DrawState, looksChanged: boolean): void {
+    if (looksChanged) this.simple = this.refresh(state);
+    else if (this.modes && this.texture && this.sprite.type !== SpriteType.SIMPLE) this.objects = this.modes.update(state, this.texture);
+    if (!this.simple) return;
+    const s = this.pixi;
+    s.alpha = state.alpha * this.colourAlpha;
+    placeObject(s, state.world, this.la, 0, 0, this.ld, this.ltx, this.lty);
+  }
+
+  /** Takes the sprite's looks; true when it draws as one plain sprite. */
+  private refresh(state: DrawState): boolean {
     const sprite = this.sprite;
     const frame = sprite.spriteFrame;
     const tex = frame ? this.ctx.frameTexture(frame) : null;
     const node = sprite.node;
+    this.texture = tex;
     if (!frame || !tex || node.width === 0 || node.height === 0) {
       this.objects = NONE;
-      return;
+      return false;
     }
     if (sprite.type !== SpriteType.SIMPLE) {
       this.modes ??= new SpriteModes(sprite);
       this.objects = this.modes.update(state, tex);
-      return;
+      return false;
     }
     const s = this.pixi;
     if (s.texture !== tex) s.texture = tex;
     const color = sprite.color;
     s.tint = color.toRgbNumber();
-    s.alpha = (state.alpha * color.a) / 255;
+    this.colourAlpha = color.a / 255;
+    applyMaterial(s, sprite.getMaterial(0));
     // Content rectangle in node space (y up); the trimmed part sits inside the original, and the
     // texture's rows run downward.
     const kx = node.width / frame.originalWidth;
     const ky = node.height / frame.originalHeight;
-    const left = -node.anchorX * node.width;
-    const top = (1 - node.anchorY) * node.height;
-    placeObject(s, state.world, kx, 0, 0, -ky, left + frame.trimX * kx, top - frame.trimY * ky);
+    this.la = kx;
+    this.ld = -ky;
+    this.ltx = -node.anchorX * node.width + frame.trimX * kx;
+    this.lty = (1 - node.anchorY) * node.height - frame.trimY * ky;
     this.objects = this.shown;
+    return true;
   }
 
   bounds(state: DrawState, out: Bounds): boolean {

@@ -1,4 +1,5 @@
 // npm run bench [-- --frames <max per run>] [--stress-frames <n>] [--no-hit-loop]
+// npm run bench -- --draw [--full] [--json]: the renderer's bench instead (tools/bench/draw/).
 // Plays a fixed set of battles with the autopilot on the shipped tables, one and two players, then
 // the stress bundle, and prints frames, real-time factor, step times and peak crowds per run and in
 // total; writes the same to tools/bench/last.json. It only reports: nothing here passes or fails on
@@ -9,6 +10,7 @@ import { defaultTablesRoot, loadBattleSections, SHIPPED_ROOT } from '../battle/b
 import { runBenchCase, totalRow, type BenchCase, type BenchRow, type CrowdTarget } from './bench_case.ts';
 import { runHitLoopBench, type HitLoopBenchRow } from './hit_loop_bench.ts';
 import { STRESS_MISSION, writeStressBundle } from './stress/stress_bundle.ts';
+import { drawBenchMain } from './draw/draw_bench.ts';
 
 const MISSIONS = [1, 4, 12, 36] as const;
 const SEEDS = ['a', 'b', 'c'] as const;
@@ -58,6 +60,8 @@ function printTable(rows: readonly Partial<BenchRow>[], columns: readonly (keyof
 }
 
 async function main(argv: readonly string[]): Promise<number> {
+  // The draw bench is a browser run of its own.
+  if (argv.includes('--draw')) return drawBenchMain(argv);
   let options: BenchOptions;
   try {
     options = parseOptions(argv);
