@@ -78,4 +78,5 @@ export { setAudioBackend, audioBackend, type AudioBackend, type AudioVoice } fro
 export { RecordingAudioBackend, type AudioRecord } from './audio/recording_audio_backend.ts';
 export { MainLoop } from './loop/main_loop.ts';
 export { bootWeb, type WebBootOptions, type WebRuntime } from './web/boot_web.ts';
+export type { DrawBenchResult, DrawFigures } from './bench/draw_figures.ts';
 export { WebAudioBackend } from './web/web_audio_backend.ts';

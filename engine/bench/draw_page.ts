@@ -1,6 +1,7 @@
 // The draw bench page: builds both scenes on one atlas and one seed, then measures them in turn.
 import { makeBenchAtlas, FRAME_COUNT } from './bench_atlas.ts';
 import type { BenchScene } from './bench_scene.ts';
+import type { DrawBenchResult, DrawFigures } from './draw_figures.ts';
 import { BenchWorld } from './bench_world.ts';
 import { makeEngineScene } from './engine_scene.ts';
 import { makeRawScene } from './raw_scene.ts';
@@ -8,21 +9,6 @@ import { makeRawScene } from './raw_scene.ts';
 const SPRITES = 1500;
 const CHURN = 20;
 const DT = 1 / 60;
-
-export interface DrawFigures {
-  /** Frames a second with the display pacing them. */
-  fps: number;
-  /** Wall time of a frame with the GPU waited for (frames back to back, a pixel read after each). */
-  msPerFrame: number;
-  /** Script time of a display-paced frame: the step and the render call. */
-  mainThreadMs: number;
-  drawCalls: number;
-}
-
-export interface DrawBenchResult {
-  scene: { sprites: number; skeletons: number; particleSystems: number; canvas: string };
-  rounds: { engine: DrawFigures; raw: DrawFigures }[];
-}
 
 /** Counts the draw calls a context makes. */
 function countDraws(gl: WebGLRenderingContext | WebGL2RenderingContext): { calls: number } {

@@ -5,7 +5,7 @@
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
-import type { DrawBenchResult, DrawFigures } from '../../../engine/bench/draw_page.ts';
+import type * as engine from '../../../engine/index.ts';
 import { CHROMIUM_FLAGS, findChromium } from '../../../tests/e2e/find_chromium.ts';
 
 export interface DrawBenchOptions {
@@ -16,9 +16,9 @@ export interface DrawBenchOptions {
 }
 
 export interface DrawBenchSummary {
-  scene: DrawBenchResult['scene'];
-  raw: DrawFigures;
-  engine: DrawFigures;
+  scene: engine.DrawBenchResult['scene'];
+  raw: engine.DrawFigures;
+  engine: engine.DrawFigures;
   ratio: { msPerFrame: number; mainThreadMs: number };
 }
 
@@ -45,12 +45,12 @@ export function parseDrawOptions(argv: readonly string[]): DrawBenchOptions {
 
 const round2 = (v: number): number => Math.round(v * 100) / 100;
 
-function mean(list: readonly DrawFigures[]): DrawFigures {
-  const avg = (k: keyof DrawFigures): number => round2(list.reduce((s, f) => s + f[k], 0) / list.length);
+function mean(list: readonly engine.DrawFigures[]): engine.DrawFigures {
+  const avg = (k: keyof engine.DrawFigures): number => round2(list.reduce((s, f) => s + f[k], 0) / list.length);
   return { fps: avg('fps'), msPerFrame: avg('msPerFrame'), mainThreadMs: avg('mainThreadMs'), drawCalls: avg('drawCalls') };
 }
 
-export function summarise(result: DrawBenchResult): DrawBenchSummary {
+export function summarise(result: engine.DrawBenchResult): DrawBenchSummary {
   const raw = mean(result.rounds.map((r) => r.raw));
   const engine = mean(result.rounds.map((r) => r.engine));
   return {
@@ -80,7 +80,7 @@ export async function runDrawBench(o: DrawBenchOptions): Promise<DrawBenchSummar
     const budget = (o.rounds * 2 * (o.seconds + 5) + 60) * 1000;
     await page.waitForFunction(() => document.body.dataset.state === 'done' || document.body.dataset.state === 'failed', undefined, { timeout: budget, polling: 500 });
     if ((await page.evaluate(() => document.body.dataset.state)) !== 'done') throw new Error(`the bench page failed:\n${errors.join('\n')}`);
-    const result = await page.evaluate(() => (window as unknown as { drawBench: DrawBenchResult }).drawBench);
+    const result = await page.evaluate(() => (window as unknown as { drawBench: engine.DrawBenchResult }).drawBench);
     for (const e of errors) console.error(`page: ${e}`);
     return summarise(result);
   } finally {
