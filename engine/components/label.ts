@@ -143,6 +143,7 @@ export class Label extends Component {
     this.looksChanged();
   }
 
+  /** Set it before the node's size: under NONE the node takes the text's size. */
   get overflow(): Overflow {
     return this._overflow;
   }

@@ -142,6 +142,11 @@ describe.skipIf(browserAt.skip)('engine gallery in headless Chromium', () => {
     expect(seen([100, 640, 330, 760])).toEqual(['blue', 'white']);
   });
 
+  it('shrinks a long label into its box', () => {
+    // The box is 320 wide around 216 on a panel whose blue middle spans 52-380: white only inside.
+    expect([seen([56, 175, 376, 225]), seen([20, 175, 50, 225], 1), seen([382, 175, 412, 225], 1)]).toEqual([['blue', 'white'], ['red'], ['red']]);
+  });
+
   it('clips scroll content to its mask, scrolled by one band', () => {
     expect([at(648, 700), at(560, 650), at(648, 800), at(648, 600)]).toEqual(['red', 'red', 'black', 'black']);
   });

@@ -7,6 +7,8 @@ const RED = new engine.Color(255, 0, 0);
 const GREEN = new engine.Color(0, 255, 0);
 const BLUE = new engine.Color(0, 0, 255);
 const WHITE = new engine.Color(255, 255, 255);
+const SHRUNK = '很长的一行字缩小后放进框里';
+const TAGGED = '<b>粗体</b>与<size=60>大字</size><br/><color=#00ff00>绿色的字在这里换行显示</color>';
 
 function node(parent: engine.Node, name: string, x: number, y: number, w = 0, h = 0): engine.Node {
   const n = new engine.Node(name);
@@ -37,7 +39,8 @@ async function main(): Promise<void> {
   const runtime = await engine.bootWeb({ assetBaseUrl: '/engine/assets/looks_fixtures/', manifestUrl: '/looks-manifest.json' });
   // The page steps and draws every frame itself, at set times.
   runtime.stop();
-  await document.fonts.load('80px "Noto Sans SC"', '描边阴影红绿蓝');
+  // Every character shown, so the first frame is drawn with the real face.
+  await document.fonts.load('80px "Noto Sans SC"', `描边阴影红绿蓝${SHRUNK}${TAGGED}`);
   const bundle = await engine.assetManager.loadBundle('Looks');
   const skin = await bundle.load('Ui/skin', engine.SpriteAtlas);
   const digits = await bundle.load('Font/digits', engine.BitmapFont);
@@ -115,6 +118,19 @@ async function main(): Promise<void> {
         m.setProperty('u_rate', rate);
         flashes.push(m);
       }
+
+      // A long line shrunk into a box on a panel; and rich text with every tag, wrapped.
+      sprite(node(scene, 'shrink panel', 216, 200, 360, 100), panel, WHITE, engine.SpriteType.SLICED);
+      const shrunk = label(node(scene, 'shrunk', 216, 200), '', 60, WHITE);
+      // The box after the mode: a label without overflow sizes its node by the text.
+      shrunk.overflow = engine.Overflow.SHRINK;
+      shrunk.node.setContentSize(320, 60);
+      shrunk.string = SHRUNK;
+      const tags = node(scene, 'rich tags', 648, 200).addComponent(engine.RichText);
+      tags.fontSize = 40;
+      tags.maxWidth = 360;
+      tags.horizontalAlign = engine.HorizontalTextAlignment.CENTER;
+      tags.string = TAGGED;
     },
   });
   await engine.director.loadScene('Gallery');
