@@ -299,10 +299,6 @@ export class Tween<T extends object> {
     return this;
   }
 
-  get tagValue(): TweenTag | null {
-    return this._tag;
-  }
-
   /** Runs from the first step on; a running tween starts over. */
   start(): this {
     if (!this.target) {
