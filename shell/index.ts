@@ -31,3 +31,13 @@ export {
 } from './platform/index.ts';
 export type { MatchSlotPair, WebSoketFacade, HostSender } from './platform/index.ts';
 export { HttpDataBase, HTTP_TIMEOUT_MS, EncryptionAndDecryption, HttpsLogin, HttpsDataServerConfig, isCodeOk } from './http/index.ts';
+
+// --- WebSocket client, match and mail messages ---
+export {
+  NetWorkWebSoket, NetWorkWebSoketBaseData, NetWorkWebSoketPlatformBase, NetWorkWebSoketForWeb, UIComponentHeartbeat,
+  MAX_REQUEST_REFUSALS, encodeUtf8, setWebSocketClass, webSocketClass,
+} from './net/index.ts';
+export type { WebSocketClass, WebSocketLike, SocketTransportOptions } from './net/index.ts';
+export {
+  WebSoketDealWithMatchGameEmail, WebSoketDealWithMatchGameReceive, WebSoketDealWithMatchGameSend, PlatformDataForMatchRecord,
+} from './match/index.ts';

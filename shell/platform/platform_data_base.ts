@@ -1,7 +1,9 @@
 import * as battle_sim from '../../battle_sim/index.ts';
 import * as game_data from '../../game_data/index.ts';
 import { HttpsDataServerConfig, HttpsLogin, type LogOnTarget, type ServerConfigTarget } from '../http/index.ts';
+import * as match from '../match/match_frame_exchange.ts';
 import { UserRecordData } from '../record/user_record_data.ts';
+import type * as wire from '../wire/index.ts';
 import { startSceneDoAction } from './start_scene_action.ts';
 import { webSoketFacade } from './web_soket_seam.ts';
 
@@ -35,6 +37,8 @@ export abstract class PlatformDataBase implements LogOnTarget, ServerConfigTarge
   matchIndex = 1;
   readonly matchCommand: battle_sim.Command<battle_sim.FrameFinishCommandData>;
   matchSendToWorkerInfoPrint: ((index: number, pair: MatchSlotPair) => void) | null = null;
+  /** The room ended before its battle did; no pack will come. */
+  matchEnded = false;
 
   private _openId: string | null;
 
@@ -69,6 +73,28 @@ export abstract class PlatformDataBase implements LogOnTarget, ServerConfigTarge
     game_data.GameLog.error('PlatformDataBase.postCommand: no simulation thread in this build; command', command.commandId, 'dropped');
   }
 
+  // --- match frame exchange ---
+
+  handleStartMatchGame(): void {
+    match.handleStartMatchGame(this);
+  }
+  matchGamesendGameFrame(frameId: number, input: unknown[]): void {
+    match.matchGamesendGameFrame(this, frameId, input);
+  }
+  handleFrameData(pack: wire.PlaneFramePack, indexMyself: number, indexPartner: number): void {
+    match.handleFrameData(this, pack, indexMyself, indexPartner);
+  }
+  matchPostToWorker(): void {
+    match.matchPostToWorker(this);
+  }
+  /** At room entry: frame 1 next, no packs of an earlier match. */
+  resetMatchState(): void {
+    match.resetMatchState(this);
+  }
+  endMatchEarly(reason: string): void {
+    match.endMatchEarly(this, reason);
+  }
+
   isWebSoketConnetting(): boolean {
     return webSoketFacade().isWebSoketConnetting();
   }
@@ -98,8 +124,9 @@ export abstract class PlatformDataBase implements LogOnTarget, ServerConfigTarge
   // --- what the login replies change ---
 
   acceptLogOn(id: string, token: string): void {
-    this.openId = id;
+    // The token first: setting openId opens the socket, whose address carries the token.
     this.token = token;
+    this.openId = id;
     UserRecordData.instance.initUserRecordName(id);
   }
 

@@ -1,9 +1,8 @@
-import * as game_data from '../../game_data/index.ts';
+import { NetWorkWebSoket } from '../net/net_work_web_soket.ts';
 
 /**
- * The socket facade as the platform object and the login replies use it. The socket
- * client installs the real one with `setWebSoketFacade`; until then the stand-in below
- * only keeps the address and logs that no socket can open.
+ * The socket facade as the platform object and the login replies use it: the game's
+ * socket client unless a test or page puts its own in with `setWebSoketFacade`.
  */
 export interface WebSoketFacade {
   /** Opens the socket at the recorded address and the platform object's `openId`, if an address is known. */
@@ -16,29 +15,13 @@ export interface WebSoketFacade {
   installNewTransport(): void;
 }
 
-class AddressOnlyFacade implements WebSoketFacade {
-  url: string | null = null;
-  WebSoketCalledStart(): void {
-    if (this.url !== null) game_data.GameLog.error('WebSoketCalledStart: no socket client is installed; the socket stays closed');
-  }
-  WebSoketCalledClose(): void {}
-  setWebSocketUrl(url: string | null): void {
-    this.url = url;
-  }
-  isWebSoketConnetting(): boolean {
-    return false;
-  }
-  installNewTransport(): void {
-    this.url = null;
-  }
-}
+let facade: WebSoketFacade | null = null;
 
-let facade: WebSoketFacade = new AddressOnlyFacade();
-
-export function setWebSoketFacade(next: WebSoketFacade): void {
+/** Null goes back to the game's own socket client. */
+export function setWebSoketFacade(next: WebSoketFacade | null): void {
   facade = next;
 }
 
 export function webSoketFacade(): WebSoketFacade {
-  return facade;
+  return facade ?? NetWorkWebSoket.instance;
 }
