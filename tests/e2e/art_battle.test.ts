@@ -68,7 +68,7 @@ describe.skipIf(browserAt.skip)('shipped art in a battle-like frame', () => {
     await vite?.close();
   });
 
-  it('joins the background strips without a seam and shows every bullet in its side colour', async () => {
+  it('joins the background strips without a seam, shows every bullet in its side colour and the hit effect', async () => {
     await page.goto(`${base}/tests/e2e/pages/art_battle.html`);
     await page.waitForFunction(() => document.body.dataset.state === 'ready' || document.body.dataset.state === 'failed', undefined, { timeout: 90_000 });
     expect(await page.evaluate(() => document.body.dataset.state)).toBe('ready');
@@ -77,7 +77,7 @@ describe.skipIf(browserAt.skip)('shipped art in a battle-like frame', () => {
     mkdirSync(OUT, { recursive: true });
     writeFileSync(join(OUT, 'art_battle.png'), shot);
     const img = decodePng(shot);
-    const data = await page.evaluate(() => ({ joins: document.body.dataset.joins, bullets: document.body.dataset.bullets }));
+    const data = await page.evaluate(() => ({ joins: document.body.dataset.joins, bullets: document.body.dataset.bullets, hit: document.body.dataset.hit }));
     const joins = JSON.parse(data.joins ?? '[]') as number[];
     const bullets = JSON.parse(data.bullets ?? '[]') as { kind: 'player' | 'enemy'; x: number; y: number }[];
 
@@ -99,5 +99,9 @@ describe.skipIf(browserAt.skip)('shipped art in a battle-like frame', () => {
       return luminance < 0.3 || (b.kind === 'enemy' ? !warm : !cool) ? [{ ...b, luminance: Math.round(luminance * 100) / 100, hue }] : [];
     });
     expect(unseen).toEqual([]);
+
+    // The hit effect's flash is the brightest thing on the boss's grey hull.
+    const [hx, hy] = JSON.parse(data.hit ?? '[0,0]') as [number, number];
+    expect(look(img, hx, hy).luminance).toBeGreaterThan(0.8);
   });
 });

@@ -190,3 +190,22 @@ describe('the art run', () => {
     expect(existsSync(assets) ? readdirSync(assets) : []).toEqual([]);
   });
 });
+
+describe('shipped effects', () => {
+  it('load through the engine with every animation the tables name', async () => {
+    const engine = await import('../../engine/index.ts');
+    const ids = JSON.parse(readFileSync(join(CONFIG, 'prefab-ids.json'), 'utf8')) as { hitEffects: number[]; deathEffects: string[] };
+    const bundle = await new engine.AssetManager(new engine.FileAssetSource(resolve(CONFIG, '..'))).loadBundle('BattleScene');
+    const names = async (path: string): Promise<string[]> => (await bundle.load(path, engine.SkeletonData)).animationNames;
+    for (const id of ids.hitEffects) expect(await names(`Spine/HitEffect/${id}`)).toEqual(['show']);
+    expect(await names('Spine/DeathEffect/DeathEffect')).toEqual(expect.arrayContaining(ids.deathEffects));
+    expect(await names('Spine/Graze/Graze')).toEqual(['Intensify Graze']);
+  });
+
+  it.each(['digits', 'digits_hurt', 'digits_heal', 'digits_gold', 'digits_exp'])('font %s loads through the engine with every digit', async (name) => {
+    const engine = await import('../../engine/index.ts');
+    const bundle = await new engine.AssetManager(new engine.FileAssetSource(resolve(CONFIG, '..'))).loadBundle('Font');
+    const font = await bundle.load(name, engine.BitmapFont);
+    expect([...'0123456789+-'].filter((ch) => !font.glyph(ch))).toEqual([]);
+  });
+});

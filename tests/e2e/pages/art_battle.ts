@@ -1,11 +1,13 @@
 // Test page: a battle-like frame from the shipped art (background strips, planes, enemies, a
-// boss, both kinds of bullets, a hit effect when its skeleton is shipped), stepped by hand and
+// boss, both kinds of bullets, a hit effect), loaded through the engine, stepped by hand and
 // drawn once. Where things went is left on the page for the test to measure.
 import * as engine from '../../../engine/index.ts';
 
 /** Design y of the top of background slice 1; the slices run down from there. */
 const STRIP_TOP = 2160;
 const SLICE = 120;
+/** Where the hit effect bursts, on the boss. */
+const HIT: [number, number] = [560, 1480];
 
 interface Placed {
   readonly kind: 'player' | 'enemy';
@@ -31,8 +33,7 @@ async function main(): Promise<void> {
     atlas('Image/Bg/1/1'), atlas('Image/Battle/Plane1'), atlas('Image/Battle/Plane2'), atlas('Image/Battle/Enemy'),
     atlas('Image/Battle/Boss12003'), atlas('Image/Battle/BulletPlayer'), atlas('Image/Battle/BulletEnemy'),
   ]);
-  const hitPath = 'Spine/HitEffect/510001';
-  const hit = bundle.listDir('Spine/HitEffect', engine.SkeletonData).some((d) => d.path === hitPath) ? await bundle.load(hitPath, engine.SkeletonData) : null;
+  const hit = await bundle.load('Spine/HitEffect/510003', engine.SkeletonData);
   const bullets: Placed[] = [];
   engine.director.registerScene({
     name: 'ArtBattle',
@@ -64,14 +65,12 @@ async function main(): Promise<void> {
         sprite(scene, enemyBullets.getSpriteFrame(`${id}_0`), x, y);
         bullets.push({ kind: 'enemy', x, y });
       });
-      if (hit) {
-        const n = new engine.Node('hit');
-        n.setPosition(600, 1160);
-        scene.addChild(n);
-        const skel = n.addComponent(engine.Skeleton);
-        skel.skeletonData = hit;
-        skel.setAnimation(0, 'show', false);
-      }
+      const n = new engine.Node('hit');
+      n.setPosition(HIT[0], HIT[1]);
+      scene.addChild(n);
+      const skel = n.addComponent(engine.Skeleton);
+      skel.skeletonData = hit;
+      skel.setAnimation(0, 'show', false);
     },
   });
   await engine.director.loadScene('ArtBattle');
@@ -79,7 +78,7 @@ async function main(): Promise<void> {
   runtime.renderNow();
   document.body.dataset.joins = JSON.stringify(Array.from({ length: 19 }, (_, k) => STRIP_TOP - SLICE * (k + 1)));
   document.body.dataset.bullets = JSON.stringify(bullets);
-  document.body.dataset.hit = hit ? 'yes' : 'no';
+  document.body.dataset.hit = JSON.stringify(HIT);
   document.body.dataset.state = 'ready';
 }
 

@@ -1,5 +1,5 @@
-// The "Font" bundle: a digits bitmap font in four styles (plain, critical, heal, gold) for
-// the floating numbers, drawn as rounded strokes so no system font is involved.
+// The "Font" bundle: a digits bitmap font, plain and in the colour of each floating-number
+// kind, drawn as rounded strokes so no system font is involved.
 import { ArtSink, type ArtGenerator } from '../art_generator.ts';
 import type { AtlasFrameInput } from '../atlas_packer.ts';
 import { css, mix, Palette, type Rgb } from '../palette.ts';
@@ -32,11 +32,13 @@ const STROKES: Record<string, readonly (readonly [number, number][])[]> = {
 };
 const ADVANCE: Record<string, number> = { '1': 26, '.': 16, '-': 26 };
 
+/** A plain style and one per floating-number kind: health lost, health gained, gold, experience. */
 export const FONT_STYLES: readonly { name: string; fill: Rgb; edge: Rgb }[] = [
   { name: 'digits', fill: P.white, edge: P.blueDeep },
-  { name: 'digits_crit', fill: P.orange, edge: P.rim },
+  { name: 'digits_hurt', fill: P.red, edge: P.rim },
   { name: 'digits_heal', fill: P.repair, edge: P.repairDeep },
   { name: 'digits_gold', fill: P.gold, edge: P.goldDeep },
+  { name: 'digits_exp', fill: P.exp, edge: [40, 20, 90] },
 ];
 
 function glyph(ch: string, fill: Rgb, edge: Rgb): Picture {
