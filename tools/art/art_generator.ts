@@ -34,10 +34,18 @@ export interface ArtCheck {
   run(view: ArtView): string[];
 }
 
+/** A proof picture of a generator's own, written beside the proof sheets. */
+export interface ArtProof {
+  /** File name inside the proof folder. */
+  readonly file: string;
+  draw(view: ArtView): Uint8Array;
+}
+
 export interface ArtOutput {
   readonly files: ArtFile[];
   readonly atlases: ArtAtlas[];
   readonly checks: ArtCheck[];
+  readonly proofs?: ArtProof[];
 }
 
 export interface ArtContext {
@@ -58,6 +66,7 @@ export class ArtSink {
   readonly files: ArtFile[] = [];
   readonly atlases: ArtAtlas[] = [];
   readonly checks: ArtCheck[] = [];
+  readonly proofs: ArtProof[] = [];
 
   /** A single picture, loaded as a sprite frame by its path. */
   picture(path: string, picture: Picture): void {
@@ -78,6 +87,6 @@ export class ArtSink {
   }
 
   output(): ArtOutput {
-    return { files: this.files, atlases: this.atlases, checks: this.checks };
+    return { files: this.files, atlases: this.atlases, checks: this.checks, proofs: this.proofs };
   }
 }

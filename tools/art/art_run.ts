@@ -4,7 +4,7 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { ArtInputError, readArtContent, type ArtContent } from './art_content.ts';
-import type { ArtAtlas, ArtCheck, ArtFile, ArtGenerator, ArtView } from './art_generator.ts';
+import type { ArtAtlas, ArtCheck, ArtFile, ArtGenerator, ArtProof, ArtView } from './art_generator.ts';
 import { Picture } from './picture.ts';
 import { Seeded } from './seeded.ts';
 import { writeProofSheets } from './proof_sheets.ts';
@@ -91,6 +91,7 @@ export async function runArt(o: ArtRunOptions): Promise<number> {
   const files = new Map<string, ArtFile>();
   const atlases = new Map<string, ArtAtlas>();
   const checks: ArtCheck[] = [...o.checks];
+  const proofs: ArtProof[] = [];
   const owned: string[] = [];
   for (const gen of o.generators) {
     let output;
@@ -113,6 +114,7 @@ export async function runArt(o: ArtRunOptions): Promise<number> {
     }
     for (const a of output.atlases) atlases.set(a.path, a);
     checks.push(...output.checks);
+    proofs.push(...(output.proofs ?? []));
     owned.push(...gen.owns);
   }
 
@@ -165,6 +167,7 @@ export async function runArt(o: ArtRunOptions): Promise<number> {
   if (o.proofDir) {
     try {
       writeProofSheets(view, o.proofDir);
+      for (const p of proofs) writeFileSync(join(o.proofDir, p.file), p.draw(view));
     } catch (err) {
       problems.push(`proof sheets: ${(err as Error).message}`);
     }

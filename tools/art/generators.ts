@@ -1,6 +1,7 @@
 // The art run's generators and whole-output checks, in the order they run. A new generator
 // is one module returning an ArtOutput, added here (see README.md).
 import type { ArtCheck, ArtGenerator } from './art_generator.ts';
+import { audioArt } from './audio/audio_art.ts';
 import { atlasLayoutCheck } from './checks/atlas_layout_check.ts';
 import { bulletColourCheck } from './checks/bullet_colour_check.ts';
 import { coverageCheck } from './checks/coverage_check.ts';
@@ -13,6 +14,6 @@ import { icons } from './generators/icons.ts';
 import { pilots } from './generators/pilots.ts';
 import { uiSkin } from './generators/ui_skin.ts';
 
-export const ART_GENERATORS: readonly ArtGenerator[] = [battleSprites, backgrounds, uiSkin, icons, pilots, digitsFont, battleEffects];
+export const ART_GENERATORS: readonly ArtGenerator[] = [battleSprites, backgrounds, uiSkin, icons, pilots, digitsFont, battleEffects, audioArt];
 
 export const ART_CHECKS: readonly ArtCheck[] = [coverageCheck, atlasLayoutCheck, bulletColourCheck, distinctCheck];
