@@ -156,6 +156,13 @@ describe.skipIf(browserAt.skip)('engine gallery in headless Chromium', () => {
     expect([at(266, 420), at(236, 420), at(296, 420), at(116, 420), at(330, 420)]).toEqual(['green', 'green', 'green', 'black', 'black']);
   });
 
+  it('measures a label again once its font face loads', async () => {
+    const [before, missingBefore, after] = await page.evaluate(() => (window as unknown as { relabelOnFontLoad(): Promise<[number, boolean, number]> }).relabelOnFontLoad());
+    expect(missingBefore).toBe(true);
+    expect(after).not.toBe(before);
+    expect(after).toBeGreaterThan(0);
+  });
+
   it.each([
     ['1: the plain picture', 560, ['red', 'blue']],
     ['0: its opaque pixels white', 760, ['white', 'white']],

@@ -138,6 +138,20 @@ async function main(): Promise<void> {
   for (let i = 0; i < 45; i++) engine.director.tick(1 / 60);
   runtime.renderNow();
   runtime.renderNow();
+  // A label drawn before its face has loaded (nothing Cyrillic was asked for yet): its width with
+  // the fallback, whether the face was missing then, and its width once the face has arrived.
+  (window as unknown as { relabelOnFontLoad(): Promise<[number, boolean, number]> }).relabelOnFontLoad = async () => {
+    const font = '80px "Noto Sans SC"';
+    const missingBefore = !document.fonts.check(font, 'Ж');
+    const late = label(node(engine.director.getScene() as engine.Scene, 'late face', 432, 60), 'ЖЖЖ жизнь', 80, WHITE);
+    runtime.renderNow();
+    const before = late.node.width;
+    await document.fonts.load(font, 'Ж');
+    // The face's arrival is told by an event of its own; give it a few frames, not a clock.
+    for (let i = 0; i < 120 && late.node.width === before; i++) await new Promise((r) => requestAnimationFrame(r));
+    runtime.renderNow();
+    return [before, missingBefore, late.node.width];
+  };
   document.body.dataset.state = flashes.length === 2 ? 'ready' : 'failed';
 }
 
