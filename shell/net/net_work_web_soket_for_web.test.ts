@@ -75,7 +75,7 @@ describe('NetWorkWebSoketForWeb', () => {
       socket.answer({ id, type: T.TYPE_SEND_EMAIL_STATUS_CHANGE, code: 6 });
       expect(sendsOfId()).toBe(refusal);
       transport.WebSoketCalledHeartbeat();
-      const beat = socket.sent.findLast((r) => r.type === T.TYPE_SEND__HEARTBEAT)!;
+      const beat = socket.sent.filter((r) => r.type === T.TYPE_SEND__HEARTBEAT).pop()!;
       socket.answer({ id: beat.id, type: T.TYPE_SEND__HEARTBEAT, code: 0 });
     }
     expect(sendsOfId()).toBe(MAX_REQUEST_REFUSALS);
