@@ -87,8 +87,13 @@ export class LabelDrawer implements Drawer {
     if (this.version !== label.renderVersion || this.layout !== lay) {
       this.version = label.renderVersion;
       this.layout = lay;
-      if (font) this.layoutGlyphs(font, lay);
-      else this.rasterise(lay);
+      if (font) {
+        this.dropText();
+        this.layoutGlyphs(font, lay);
+      } else {
+        this.dropGlyphs();
+        this.rasterise(lay);
+      }
     }
     const color = label.color;
     const alpha = (state.alpha * color.a) / 255;
@@ -208,11 +213,24 @@ export class LabelDrawer implements Drawer {
     return true;
   }
 
-  destroy(): void {
+  /** A label that changed between canvas text and a bitmap font lets go of the other kind. */
+  private dropText(): void {
     this.text?.destroy();
     this.text = null;
+    this.textShown = NONE;
+    this.styleKey = '';
+    this.drawnText = '';
+  }
+
+  private dropGlyphs(): void {
     for (const g of this.glyphs) g.destroy();
     this.glyphs = [];
+    this.glyphsShown = NONE;
+  }
+
+  destroy(): void {
+    this.dropText();
+    this.dropGlyphs();
     this.objects = NONE;
   }
 }
