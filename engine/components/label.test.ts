@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BitmapFont } from '../assets/bitmap_font.ts';
 import { ImageAsset } from '../assets/image_asset.ts';
 import { SpriteFrame } from '../assets/sprite_frame.ts';
@@ -6,6 +6,7 @@ import { director } from '../core/director.ts';
 import { Node } from '../core/node.ts';
 import type { Scene } from '../core/scene.ts';
 import { Label } from './label.ts';
+import { RichText } from './rich_text.ts';
 import { Overflow } from './text_layout.ts';
 import { fontsChanged, setTextMeasurer } from './text_measurer.ts';
 
@@ -97,5 +98,18 @@ describe('labels', () => {
       marks.push(l.node.renderDirty);
     }
     expect(marks).toEqual([false, true, true, true, true, true]);
+  });
+
+  it.each([
+    ['Label', () => new Node('n').addComponent(Label)],
+    ['RichText', () => new Node('n').addComponent(RichText)],
+  ])('%s keeps its font size when given one that is no size, and says so', (name, make) => {
+    const t = make();
+    t.fontSize = 30;
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    for (const bad of [0, -5, NaN, Infinity]) t.fontSize = bad;
+    expect(t.fontSize).toBe(30);
+    expect(errors.mock.calls.map((c) => String(c[0]))).toEqual([0, -5, NaN, Infinity].map((v) => `${name} "n": font size ${v} is not a size; kept 30`));
+    errors.mockRestore();
   });
 });

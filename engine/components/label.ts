@@ -1,5 +1,6 @@
 import type { BitmapFont } from '../assets/bitmap_font.ts';
 import { Component } from '../core/component.ts';
+import { reportError } from '../core/log.ts';
 import { Color, Vec2 } from '../core/math.ts';
 import { layoutLabel, Overflow, VerticalTextAlignment, type LabelLayout } from './text_layout.ts';
 import { measureText, onFontsChanged, textMeasureGeneration } from './text_measurer.ts';
@@ -73,7 +74,10 @@ export class Label extends Component {
     return this._fontSize;
   }
   set fontSize(v: number) {
-    if (!(v > 0)) return;
+    if (!(v > 0 && v < Infinity)) {
+      reportError(`Label "${this.node.name}": font size ${String(v)} is not a size; kept ${this._fontSize}`);
+      return;
+    }
     this._fontSize = v;
     this.changed();
   }

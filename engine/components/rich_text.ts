@@ -1,4 +1,5 @@
 import { Component } from '../core/component.ts';
+import { reportError } from '../core/log.ts';
 import { Color } from '../core/math.ts';
 import { DEFAULT_FONT_FAMILY, HorizontalTextAlignment } from './label.ts';
 import { parseMarkup, type MarkupItem } from './text_markup.ts';
@@ -58,7 +59,10 @@ export class RichText extends Component {
     return this._fontSize;
   }
   set fontSize(v: number) {
-    if (!(v > 0)) return;
+    if (!(v > 0 && v < Infinity)) {
+      reportError(`RichText "${this.node.name}": font size ${String(v)} is not a size; kept ${this._fontSize}`);
+      return;
+    }
     this._fontSize = v;
     this.changed();
   }

@@ -34,6 +34,12 @@ export type FillType = (typeof FillType)[keyof typeof FillType];
 
 const clamp01 = (v: number): number => (Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 0);
 
+function finite(sprite: Sprite, what: string, v: number): boolean {
+  if (typeof v === 'number' && Number.isFinite(v)) return true;
+  reportError(`Sprite "${sprite.node.name}": ${what} ${String(v)} is not a number; kept`);
+  return false;
+}
+
 /** Draws one sprite frame over the node's content rectangle. */
 export class Sprite extends Component {
   static readonly id = 'engine.Sprite';
@@ -102,6 +108,7 @@ export class Sprite extends Component {
     return this._fillStart;
   }
   set fillStart(v: number) {
+    if (!finite(this, 'fillStart', v)) return;
     const c = clamp01(v);
     if (c === this._fillStart) return;
     this._fillStart = c;
@@ -113,7 +120,8 @@ export class Sprite extends Component {
     return this._fillRange;
   }
   set fillRange(v: number) {
-    const c = Number.isFinite(v) ? Math.min(1, Math.max(-1, v)) : 0;
+    if (!finite(this, 'fillRange', v)) return;
+    const c = Math.min(1, Math.max(-1, v));
     if (c === this._fillRange) return;
     this._fillRange = c;
     this.geometryChanged();
@@ -124,6 +132,7 @@ export class Sprite extends Component {
     return this._fillCenter.clone();
   }
   set fillCenter(v: Vec2) {
+    if (!finite(this, 'fillCenter.x', v.x) || !finite(this, 'fillCenter.y', v.y)) return;
     this._fillCenter = new Vec2(clamp01(v.x), clamp01(v.y));
     this.geometryChanged();
   }

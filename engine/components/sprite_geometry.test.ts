@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ImageAsset } from '../assets/image_asset.ts';
 import { SpriteFrame, type SliceInsets } from '../assets/sprite_frame.ts';
 import { Node } from '../core/node.ts';
@@ -136,5 +136,20 @@ describe('the sprite component', () => {
     }
     expect(marks).toEqual([2, 2, 2, 2]);
     expect([s.fillRange, s.fillStart, node.width]).toEqual([-1, 1, 0]);
+  });
+
+  it.each([
+    ['fillStart', (s: Sprite) => (s.fillStart = NaN), (s: Sprite) => s.fillStart, 0.25],
+    ['fillRange', (s: Sprite) => (s.fillRange = Infinity), (s: Sprite) => s.fillRange, 0.5],
+    ['fillCenter.x', (s: Sprite) => (s.fillCenter = { x: NaN, y: 0 } as never), (s: Sprite) => s.fillCenter.x, 0.5],
+  ])('keeps its %s when given something that is not a number, and says so', (what, set, get, kept) => {
+    const s = new Node('bar').addComponent(Sprite);
+    s.fillStart = 0.25;
+    s.fillRange = 0.5;
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    set(s);
+    expect(get(s)).toBe(kept);
+    expect(String(errors.mock.calls[0]?.[0])).toContain(`Sprite "bar": ${what}`);
+    errors.mockRestore();
   });
 });
