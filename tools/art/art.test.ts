@@ -200,6 +200,12 @@ describe('shipped effects', () => {
     for (const id of ids.hitEffects) expect(await names(`Spine/HitEffect/${id}`)).toEqual(['show']);
     expect(await names('Spine/DeathEffect/DeathEffect')).toEqual(expect.arrayContaining(ids.deathEffects));
     expect(await names('Spine/Graze/Graze')).toEqual(['Intensify Graze']);
+    for (const plane of [1, 2]) {
+      expect(await names(`Spine/PlaneUser/${plane}/Transfiguration`)).toEqual(['show', 'idle', 'hide']);
+      expect(await names(`Spine/PlaneUser/${plane}/Resurrection`)).toEqual(['Resurrection']);
+      expect(await names(`Spine/PlaneUser/${plane}/Shield`)).toEqual(['idle']);
+    }
+    expect(await names('Spine/EnterGame/EnterGame')).toEqual(['idle']);
   });
 
   it.each(['digits', 'digits_hurt', 'digits_heal', 'digits_gold', 'digits_exp'])('font %s loads through the engine with every digit', async (name) => {

@@ -33,7 +33,7 @@ async function main(): Promise<void> {
     atlas('Image/Bg/1/1'), atlas('Image/Battle/Plane1'), atlas('Image/Battle/Plane2'), atlas('Image/Battle/Enemy'),
     atlas('Image/Battle/Boss12003'), atlas('Image/Battle/BulletPlayer'), atlas('Image/Battle/BulletEnemy'),
   ]);
-  const hit = await bundle.load('Spine/HitEffect/510003', engine.SkeletonData);
+  const [hit, shield] = await Promise.all([bundle.load('Spine/HitEffect/510003', engine.SkeletonData), bundle.load('Spine/PlaneUser/2/Shield', engine.SkeletonData)]);
   const bullets: Placed[] = [];
   engine.director.registerScene({
     name: 'ArtBattle',
@@ -65,12 +65,17 @@ async function main(): Promise<void> {
         sprite(scene, enemyBullets.getSpriteFrame(`${id}_0`), x, y);
         bullets.push({ kind: 'enemy', x, y });
       });
-      const n = new engine.Node('hit');
-      n.setPosition(HIT[0], HIT[1]);
-      scene.addChild(n);
-      const skel = n.addComponent(engine.Skeleton);
-      skel.skeletonData = hit;
-      skel.setAnimation(0, 'show', false);
+      const effect = (data: engine.SkeletonData, animation: string, loop: boolean, x: number, y: number): void => {
+        const n = new engine.Node(animation);
+        n.setPosition(x, y);
+        scene.addChild(n);
+        const skel = n.addComponent(engine.Skeleton);
+        skel.skeletonData = data;
+        skel.setAnimation(0, animation, loop);
+      };
+      effect(hit, 'show', false, HIT[0], HIT[1]);
+      // The second plane just came back: its shield is up.
+      effect(shield, 'idle', true, 242, 480);
     },
   });
   await engine.director.loadScene('ArtBattle');

@@ -217,7 +217,7 @@ function grazeSkeleton(): object {
 const skeletonFile = (path: string): string => `BattleScene/${path}.skel.json`;
 
 /** Each named skeleton holds its animations. */
-function animationCheck(expect: readonly { path: string; animations: readonly string[]; why: string }[]): ArtCheck {
+export function animationCheck(expect: readonly { path: string; animations: readonly string[]; why: string }[]): ArtCheck {
   return {
     name: 'skeleton animations',
     run(view) {
