@@ -72,6 +72,8 @@ export class LabelDrawer implements Drawer {
   private glyphsShown: readonly Container[] = NONE;
   /** Per glyph sprite in node space: its picture's top-left x, y and its scale. */
   private glyphPlaces: number[] = [];
+  /** The node's width, height and anchor the glyphs were placed for. */
+  private box = [NaN, NaN, NaN, NaN];
 
   constructor(
     private readonly label: Label,
@@ -84,9 +86,14 @@ export class LabelDrawer implements Drawer {
     const label = this.label;
     const lay = label.getLayout();
     const font = label.font;
-    if (this.version !== label.renderVersion || this.layout !== lay) {
+    const n = label.node;
+    const box = this.box;
+    // Glyphs are placed from the box, so a new anchor or size places them again.
+    const boxMoved = font !== null && (box[0] !== n.width || box[1] !== n.height || box[2] !== n.anchorX || box[3] !== n.anchorY);
+    if (this.version !== label.renderVersion || this.layout !== lay || boxMoved) {
       this.version = label.renderVersion;
       this.layout = lay;
+      this.box = [n.width, n.height, n.anchorX, n.anchorY];
       if (font) {
         this.dropText();
         this.layoutGlyphs(font, lay);

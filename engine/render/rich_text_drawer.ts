@@ -17,6 +17,8 @@ export class RichTextDrawer implements Drawer {
   private places: number[] = [];
   private version = -1;
   private layout: RichLayout | null = null;
+  /** The node's width, height and anchor the segments were placed for. */
+  private box = [NaN, NaN, NaN, NaN];
 
   constructor(private readonly rich: RichText) {
     useCanvasText();
@@ -25,9 +27,13 @@ export class RichTextDrawer implements Drawer {
   update(state: DrawState): void {
     const rich = this.rich;
     const lay = rich.getLayout();
-    if (this.version !== rich.renderVersion || this.layout !== lay) {
+    const n = rich.node;
+    const box = this.box;
+    // Segments are placed from the box, so a new anchor or size places them again.
+    if (this.version !== rich.renderVersion || this.layout !== lay || box[0] !== n.width || box[1] !== n.height || box[2] !== n.anchorX || box[3] !== n.anchorY) {
       this.version = rich.renderVersion;
       this.layout = lay;
+      this.box = [n.width, n.height, n.anchorX, n.anchorY];
       this.rebuild(lay);
     }
     const p = this.places;

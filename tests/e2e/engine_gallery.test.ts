@@ -132,6 +132,16 @@ describe.skipIf(browserAt.skip)('engine gallery in headless Chromium', () => {
     expect([596, 644, 692].map((x) => at(x, 1258))).toEqual(['black', 'black', 'black']);
   });
 
+  it('places bitmap-font glyphs again when only the anchor changes', async () => {
+    await page.evaluate(() => (window as unknown as { reanchorDigits(): void }).reanchorDigits());
+    const before = img;
+    img = decodePng(await page.locator('canvas').screenshot());
+    // Left edge now on 648: stems at 668 to 812.
+    const stems = [668, 716, 764, 812].map((x) => at(x, 1258));
+    img = before;
+    expect(stems).toEqual(['red', 'red', 'red', 'red']);
+  });
+
   it('colours rich-text runs by their tags, left to right', () => {
     // Six characters of 60 centred on 216: red over 36-156, green 156-276, blue 276-396.
     expect([seen([40, 970, 152, 1030]), seen([160, 970, 272, 1030]), seen([280, 970, 392, 1030])]).toEqual([['red'], ['green'], ['blue']]);

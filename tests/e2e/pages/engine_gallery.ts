@@ -152,6 +152,12 @@ async function main(): Promise<void> {
     runtime.renderNow();
     return [before, missingBefore, late.node.width];
   };
+  // Glyphs are placed from the node's box: a new anchor alone must move them.
+  (window as unknown as { reanchorDigits(): void }).reanchorDigits = () => {
+    const digitsNode = engine.director.getScene()?.getChildByName('bitmap digits');
+    digitsNode?.setAnchorPoint(0, 0.5);
+    runtime.renderNow();
+  };
   document.body.dataset.state = flashes.length === 2 ? 'ready' : 'failed';
 }
 
