@@ -146,8 +146,8 @@ async function main(): Promise<void> {
     const late = label(node(engine.director.getScene() as engine.Scene, 'late face', 432, 60), 'ЖЖЖ жизнь', 80, WHITE);
     runtime.renderNow();
     const before = late.node.width;
-    await document.fonts.load(font, 'Ж');
-    // The face's arrival is told by an event of its own; give it a few frames, not a clock.
+    // Drawing it asks the browser for the face; its arrival is an event of its own, so wait
+    // frames (a few at most), not a clock.
     for (let i = 0; i < 120 && late.node.width === before; i++) await new Promise((r) => requestAnimationFrame(r));
     runtime.renderNow();
     return [before, missingBefore, late.node.width];
