@@ -175,12 +175,15 @@ describe('the art run', () => {
   it.each([
     ['Bullet', 'sprite_atlas', '[4,', /RowReader table Bullet row \d+ column "sprite_atlas": not valid JSON/],
     ['BulletCollision', 'collision', '[0,0,x]', /table BulletCollision row \d+ column "collision": shape "\[0,0,x\]" is not a list of numbers/],
-  ])('stops on a %s %s cell that does not parse, naming table, row and column, and writes nothing', async (table, column, cell, message) => {
+    ['Enemy', 'sprite_atlas', '[-3,2]', /table Enemy row \d+ column "sprite_atlas": frame count -3 is not a whole number from 0 to 512/],
+    ['EnemyCollision', 'collision', '[0,0,0]', /table EnemyCollision row \d+ column "collision": shape \[0,0,0\] has no size/],
+  ])('stops on a %s %s cell that does not parse or cannot be drawn, naming table, row and column, and writes nothing', async (table, column, cell, message) => {
     const root = tempDir();
     cpSync(CONFIG, join(root, 'Config'), { recursive: true });
     const file = join(root, 'Config/Battle', `${table}.json`);
     const rows = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>[];
-    rows[0][column] = cell;
+    // The last row: ids repeat in some tables and the later row wins.
+    rows[rows.length - 1][column] = cell;
     writeFileSync(file, JSON.stringify(rows));
     const assets = join(root, 'out');
     const r = await run(assets, false, join(root, 'Config'));

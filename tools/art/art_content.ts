@@ -91,6 +91,16 @@ export async function readArtContent(configRoot: string): Promise<ArtContent> {
   return gatherContent(loader, prefabIds);
 }
 
+/** The most frames one animation may ask for; more is a typing slip, not art. */
+const MAX_FRAMES = 512;
+
+function frameCount(row: RowRef, column: string, n: number): number {
+  if (!Number.isInteger(n) || n < 0 || n > MAX_FRAMES) {
+    throw new ArtInputError(`${rowName(row)} column "${column}": frame count ${n} is not a whole number from 0 to ${MAX_FRAMES}`);
+  }
+  return n;
+}
+
 function gatherContent(L: game_data.ConfigLoader, prefabIds: ArtContent['prefabIds']): ArtContent {
   const prefabs = new Map<number, { id: number; kind: PrefabKind; frames: number; readyFrames: number; collision: number[][]; bulletType: number; rows: RowRef[] }>();
   const groups: [string, PrefabKind][] = [['planes', 'plane'], ['bullets', 'bullet'], ['enemies', 'enemy'], ['bosses', 'boss'], ['obstacles', 'obstacle'], ['events', 'event']];
@@ -109,8 +119,9 @@ function gatherContent(L: game_data.ConfigLoader, prefabIds: ArtContent['prefabI
       prefabs.set(prefab, p);
     }
     p.rows.push(row);
-    if (atlas) p.frames = Math.max(p.frames, atlas[0]);
-    if (ready) p.readyFrames = Math.max(p.readyFrames, ready[0]);
+    const column = kind === 'plane' ? 'image_length' : 'sprite_atlas';
+    if (atlas) p.frames = Math.max(p.frames, frameCount(row, column, atlas[0]));
+    if (ready) p.readyFrames = Math.max(p.readyFrames, frameCount(row, 'sprite_atlas_ready', ready[0]));
     p.bulletType = bulletType;
   };
   for (const [id, b] of L.bulletInfoMap) use(b.bullet_prefab, 'bullet', { table: 'Bullet', id }, b.sprite_atlas, b.sprite_atlas_ready, b.bullet_type);
@@ -122,12 +133,20 @@ function gatherContent(L: game_data.ConfigLoader, prefabIds: ArtContent['prefabI
   const collisions: ReadonlyMap<number, game_data.CollisionInfoBase>[] = [
     L.bulletCollisionInfoMap, L.planeUserCollisionInfoMap, L.enemyCollisionInfoMap, L.bossCollisionInfoMap, L.obstacleCollisionInfoMap, L.eventCollisionInfoMap,
   ];
-  for (const map of collisions) {
+  const collisionTables = ['BulletCollision', 'PlaneUserCollision', 'EnemyCollision', 'BossCollision', 'ObstacleCollision', 'EventCollision'];
+  collisions.forEach((map, k) => {
     for (const [id, c] of map) {
       const p = prefabs.get(id);
-      if (p && c.collision) p.collision = c.collision.map((s) => [...s]);
+      if (!p || !c.collision) continue;
+      for (const shape of c.collision) {
+        const size = shape.length >= 4 ? [shape[2], shape[3]] : [shape[2]];
+        if (shape.length < 3 || size.some((v) => !(v > 0 && v <= 4000))) {
+          throw new ArtInputError(`table ${collisionTables[k]} row ${id} column "collision": shape [${shape.join(',')}] has no size from 0 to 4000 to draw the body by`);
+        }
+      }
+      p.collision = c.collision.map((s) => [...s]);
     }
-  }
+  });
 
   const backgrounds = new Map<number, RowRef[]>();
   for (const m of L.missionInfoArray) {
