@@ -41,3 +41,23 @@ export type { WebSocketClass, WebSocketLike, SocketTransportOptions } from './ne
 export {
   WebSoketDealWithMatchGameEmail, WebSoketDealWithMatchGameReceive, WebSoketDealWithMatchGameSend, PlatformDataForMatchRecord,
 } from './match/index.ts';
+
+// --- pop-ups, scroll lists, the item cell, audio, the word filter, small widgets ---
+export { SHELL_COMPONENTS, shellComponentById, registerShellPrefabs } from './shell_components.ts';
+export { PopUIBaseClass, type PopUIOperationsCallback } from './ui/pop_ui_base_class.ts';
+export { PopUIManager } from './ui/pop_ui_manager.ts';
+export { ScrollViewBase } from './ui/scroll_view_base.ts';
+export { ScrollViewBaseNoRecircle } from './ui/scroll_view_base_no_recircle.ts';
+export { ScrollViewBaseItemCellBase } from './ui/scroll_view_base_item_cell_base.ts';
+export { ScrollViewBaseItemCellBaseNoRecircle } from './ui/scroll_view_base_item_cell_base_no_recircle.ts';
+export { ScrollViewPreadBase, type ItemClickCallback } from './ui/scroll_view_pread_base.ts';
+export { Items } from './ui/items.ts';
+export { ITEMS_PREFAB_BUNDLE, ITEMS_PREFAB_PATH, ITEM_SIZE } from './ui/prefabs/items_prefab.ts';
+export { AudioDelegate } from './audio/audio_delegate.ts';
+export { WordsFilters, type WordToken } from './words/words_filters.ts';
+export { WordTester } from './words/word_tester.ts';
+export { AnimationShowHideBase } from './widgets/animation_show_hide_base.ts';
+export { AntiClickDetection } from './widgets/anti_click_detection.ts';
+export { CountdownTimeSecond, formatCountdownSeconds, type CountdownCallback } from './widgets/countdown_time_second.ts';
+export { CountDownTime, formatCountDownMilliseconds, type CountDownCallback } from './widgets/count_down_time.ts';
+export { ProcessNumber } from './widgets/process_number.ts';
