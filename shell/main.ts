@@ -1,54 +1,66 @@
 /// <reference types="vite/client" />
-// Web entry: boots the engine and the host stand-in and shows the waiting screen.
-// The game's real launch scene takes over from here later.
+// Web entry: boots the engine, the host stand-in and the bridge, then runs the launch scene.
 import '@fontsource/noto-sans-sc/400.css';
 import * as engine from '../engine/index.ts';
+import * as game_data from '../game_data/index.ts';
 import * as host from '../host/index.ts';
+import { PlatformDataForAndroidNativeHelper } from './bridge/platform_data_for_android_native_helper.ts';
+import { loadClientSettings } from './platform/client_settings.ts';
+import { PlatformDataDelegate } from './platform/platform_data_delegate.ts';
+import { SKIN_ATLAS, SKIN_BUNDLE } from './start/prefabs/start_ui_kit.ts';
+import { startScreenGlyphs } from './start/start_glyphs.ts';
+import { registerStartScenes } from './start/start_scenes.ts';
+import { setStartServices } from './start/start_services.ts';
 
-const WAIT_TEXT = '请耐心等待！正在加载中';
 const FONT_PROBE = '48px "Noto Sans SC"';
+const NOTICES = ['网络异常,请重新登录。', '服务器错误，请重新登录。', '登录失败,请重新登录。', '账号在另外一处重复登录了！'];
 
-/** Tells the page (and the browser test) that a frame with the label has been drawn. */
-class ReadyMark extends engine.Component {
-  static readonly id = 'shell.ReadyMark';
-  private frames = 0;
-  override update(): void {
-    // The loop draws after each update, so the second update means one frame is on screen.
-    if (++this.frames === 2) document.body.dataset.state = 'ready';
+function hostStore(): host.HostStore | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
   }
 }
 
-function buildWaitScene(scene: engine.Scene): void {
-  const bg = new engine.Node('Background');
-  scene.addChild(bg);
-  const g = bg.addComponent(engine.Graphics);
-  g.fillColor = new engine.Color(12, 18, 40);
-  g.rect(0, 0, engine.DESIGN_WIDTH, engine.DESIGN_HEIGHT);
-  g.fill();
-  g.strokeColor = new engine.Color(70, 110, 200);
-  g.lineWidth = 6;
-  g.circle(engine.DESIGN_WIDTH / 2, engine.DESIGN_HEIGHT / 2 + 160, 60);
-  g.stroke();
-
-  const tips = new engine.Node('LableTips');
-  tips.setPosition(engine.DESIGN_WIDTH / 2, engine.DESIGN_HEIGHT / 2);
-  scene.addChild(tips);
-  const label = tips.addComponent(engine.Label);
-  label.fontSize = 48;
-  label.string = WAIT_TEXT;
-
-  scene.addComponent(ReadyMark);
+/** The skin is the screen's look, not its function: without it the start screen still works. */
+async function loadSkin(): Promise<void> {
+  try {
+    const bundle = await engine.assetManager.loadBundle(SKIN_BUNDLE);
+    await bundle.load(SKIN_ATLAS, engine.SpriteAtlas);
+  } catch (err) {
+    game_data.GameLog.error('Orvantis: the UI skin did not load; the start screen is drawn without it:', err instanceof Error ? err.message : String(err));
+  }
 }
 
 async function main(): Promise<void> {
-  engine.director.frameRate = 59.99;
+  registerStartScenes();
   const parent = document.getElementById('game') ?? document.body;
-  await engine.bootWeb({ parent, background: 0x000000 });
-  new host.WebHost().install();
-  // Text is rasterised once; the font must be in before the label is first drawn.
-  await document.fonts.load(FONT_PROBE, WAIT_TEXT);
-  engine.director.registerScene({ name: 'WaitScene', build: buildWaitScene });
-  await engine.director.loadScene('WaitScene');
+  const runtime = await engine.bootWeb({ parent, background: 0x000000 });
+  const transport = new host.WebHost();
+  transport.install();
+  new host.HostActivity(transport, new host.DomSdkLoginPanel(), hostStore(), () => {
+    runtime.stop();
+    host.showQuitNotice();
+  }).install();
+  PlatformDataForAndroidNativeHelper.getInstance();
+  setStartServices({
+    mirror: (key, value) => {
+      document.body.dataset[key] = value;
+    },
+  });
+  document.addEventListener('visibilitychange', () => {
+    const platform = PlatformDataDelegate.instance.platformDataBase;
+    if (document.hidden) platform?.onHide();
+    else platform?.onShow();
+  });
+  // Without settings the login reports a network error when asked; start-up itself goes on.
+  await loadClientSettings(location.origin);
+  // Text is rasterised once; the font must be in before the first label is drawn.
+  await Promise.all([document.fonts.load(FONT_PROBE, startScreenGlyphs(NOTICES)), loadSkin()]);
+  if (!(await engine.director.loadScene(game_data.StartSceneConfig.SceneName[game_data.StartSceneConfig.SceneId.StartScene]))) throw new Error('the launch scene did not load');
+  // Two frames: the first builds the screen, the second has drawn it.
+  requestAnimationFrame(() => requestAnimationFrame(() => (document.body.dataset.state = 'ready')));
 }
 
 main().catch((err: unknown) => {
