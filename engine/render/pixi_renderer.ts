@@ -317,14 +317,20 @@ export class PixiRenderer {
       if (e.mask) drawMaskShape(e.mask, e.world, n);
     }
 
-    const kids = n.children;
-    for (let i = 0; i < kids.length; i++) {
-      const c = kids[i];
-      if (ordering || moved || c.renderTreeDirty) this.visit(c, e.world, e.alpha, layer, moved, ordering, childLists, childMasked);
-    }
+    if (n.childrenCount > 0) this.visitChildren(n, e, layer, moved, ordering, childLists, childMasked);
     if (ordering && childLists !== lists) childLists[0].patch(++this.stamp);
     n.renderTreeDirty = false;
     if (ordering) n.renderOrderDirty = false;
+  }
+
+  // Apart from `visit`, so the walk itself has no loop: V8 then optimizes it as a whole function
+  // instead of only its loop, which in a deep tree left most calls unoptimized.
+  private visitChildren(n: Node, e: NodeEntry, layer: number, moved: boolean, ordering: boolean, lists: DrawList[], masked: number): void {
+    const kids = n.children;
+    for (let i = 0; i < kids.length; i++) {
+      const c = kids[i];
+      if (ordering || moved || c.renderTreeDirty) this.visit(c, e.world, e.alpha, layer, moved, ordering, lists, masked);
+    }
   }
 
   /** Updates the drawers of a node that moved or changed its looks, outside an order rebuild. */

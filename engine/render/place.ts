@@ -1,8 +1,37 @@
-import { Matrix, type Container } from 'pixi.js';
+import { Matrix, Sprite, type Container } from 'pixi.js';
 import type { Mat2D } from '../core/math.ts';
 import type { Bounds } from './drawer.ts';
 
 const scratch = new Matrix();
+
+/**
+ * A sprite placed by a whole matrix: the renderer composes its world transform already, so
+ * PixiJS taking it apart into position, scale and turn and building it again would be wasted.
+ */
+export class FlatSprite extends Sprite {
+  override updateLocalTransform(): void {
+    // The local transform is written whole by `placeFlat`.
+  }
+}
+
+/** Puts a flat sprite at `world` × [a c tx; b d ty]. */
+export function placeFlat(obj: FlatSprite, world: Mat2D, a: number, b: number, c: number, d: number, tx: number, ty: number): void {
+  const lt = obj.localTransform;
+  const ma = world.a * a + world.c * b;
+  const mb = world.b * a + world.d * b;
+  const mc = world.a * c + world.c * d;
+  const md = world.b * c + world.d * d;
+  const mx = world.a * tx + world.c * ty + world.tx;
+  const my = world.b * tx + world.d * ty + world.ty;
+  if (lt.a === ma && lt.b === mb && lt.c === mc && lt.d === md && lt.tx === mx && lt.ty === my) return;
+  lt.a = ma;
+  lt.b = mb;
+  lt.c = mc;
+  lt.d = md;
+  lt.tx = mx;
+  lt.ty = my;
+  obj._onUpdate();
+}
 
 /** Puts `obj` at `world` × [a c tx; b d ty], its own transform given in node space. */
 export function placeObject(obj: Container, world: Mat2D, a: number, b: number, c: number, d: number, tx: number, ty: number): void {

@@ -1,8 +1,8 @@
-import { Sprite as PixiSprite, type Container, type Texture } from 'pixi.js';
+import type { Container, Texture } from 'pixi.js';
 import { Sprite, SpriteType } from '../components/sprite.ts';
 import type { Bounds, Drawer, DrawerContext, DrawState } from './drawer.ts';
 import { applyMaterial } from './materials.ts';
-import { placeObject, rectBounds } from './place.ts';
+import { FlatSprite, placeFlat, rectBounds } from './place.ts';
 import { SpriteModes } from './sprite_modes.ts';
 
 const NONE: readonly Container[] = [];
@@ -10,7 +10,7 @@ const NONE: readonly Container[] = [];
 /** A simple sprite: one flat PixiJS sprite over the node's content rectangle. */
 export class SpriteDrawer implements Drawer {
   objects: readonly Container[] = NONE;
-  private readonly pixi = new PixiSprite();
+  private readonly pixi = new FlatSprite();
   private readonly shown: readonly Container[] = [this.pixi];
   /** Sliced and filled sprites draw as a mesh instead. */
   private modes: SpriteModes | null = null;
@@ -34,7 +34,7 @@ export class SpriteDrawer implements Drawer {
     if (!this.simple) return;
     const s = this.pixi;
     s.alpha = state.alpha * this.colourAlpha;
-    placeObject(s, state.world, this.la, 0, 0, this.ld, this.ltx, this.lty);
+    placeFlat(s, state.world, this.la, 0, 0, this.ld, this.ltx, this.lty);
   }
 
   /** Takes the sprite's looks; true when it draws as one plain sprite. */

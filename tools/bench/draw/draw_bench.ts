@@ -25,7 +25,7 @@ export interface DrawBenchSummary {
 export const DRAW_USAGE = 'npm run bench -- --draw [--full] [--json] [--rounds <n>] [--seconds <s>]';
 
 export function parseDrawOptions(argv: readonly string[]): DrawBenchOptions {
-  const o: DrawBenchOptions = { full: false, json: false, rounds: 3, seconds: 3 };
+  const o: DrawBenchOptions = { full: false, json: false, rounds: 5, seconds: 3 };
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];
     const num = (): number => {
@@ -45,19 +45,24 @@ export function parseDrawOptions(argv: readonly string[]): DrawBenchOptions {
 
 const round2 = (v: number): number => Math.round(v * 100) / 100;
 
-function mean(list: readonly engine.DrawFigures[]): engine.DrawFigures {
-  const avg = (k: keyof engine.DrawFigures): number => round2(list.reduce((s, f) => s + f[k], 0) / list.length);
-  return { fps: avg('fps'), msPerFrame: avg('msPerFrame'), mainThreadMs: avg('mainThreadMs'), drawCalls: avg('drawCalls') };
+/** The median of each figure over the rounds: one round slowed by the machine does not move it. */
+function median(list: readonly engine.DrawFigures[]): engine.DrawFigures {
+  const mid = (k: keyof engine.DrawFigures): number => {
+    const v = list.map((f) => f[k]).sort((a, b) => a - b);
+    const h = v.length >> 1;
+    return round2(v.length % 2 ? v[h] : (v[h - 1] + v[h]) / 2);
+  };
+  return { fps: mid('fps'), msPerFrame: mid('msPerFrame'), mainThreadMs: mid('mainThreadMs'), drawCalls: mid('drawCalls') };
 }
 
 export function summarise(result: engine.DrawBenchResult): DrawBenchSummary {
-  const raw = mean(result.rounds.map((r) => r.raw));
-  const engine = mean(result.rounds.map((r) => r.engine));
+  const raw = median(result.rounds.map((r) => r.raw));
+  const mine = median(result.rounds.map((r) => r.engine));
   return {
     scene: result.scene,
     raw,
-    engine,
-    ratio: { msPerFrame: round2(engine.msPerFrame / raw.msPerFrame), mainThreadMs: round2(engine.mainThreadMs / raw.mainThreadMs) },
+    engine: mine,
+    ratio: { msPerFrame: round2(mine.msPerFrame / raw.msPerFrame), mainThreadMs: round2(mine.mainThreadMs / raw.mainThreadMs) },
   };
 }
 
