@@ -65,6 +65,9 @@ export class LabelDrawer implements Drawer {
   private drawnText = '';
   private version = -1;
   private colourAlpha = 1;
+  /** Node-space top-left of the text picture. */
+  private originX = 0;
+  private originY = 0;
   private layout: LabelLayout | null = null;
   /** Stroke half-width the canvas adds before the first glyph. */
   private inset = 0;
@@ -82,7 +85,29 @@ export class LabelDrawer implements Drawer {
     useCanvasText();
   }
 
-  update(state: DrawState): void {
+  update(state: DrawState, looksChanged: boolean): void {
+    // Looks are taken only when the node was marked; a label that only moves is only placed.
+    if (looksChanged || this.version < 0) this.refresh();
+    const alpha = state.alpha * this.colourAlpha;
+    if (this.label.font) {
+      const p = this.glyphPlaces;
+      for (let i = 0; i < this.glyphs.length; i++) {
+        const g = this.glyphs[i];
+        g.alpha = alpha;
+        const k = p[3 * i + 2];
+        // Glyph pictures run downward from their top-left corner.
+        placeObject(g, state.world, k, 0, 0, -k, p[3 * i], p[3 * i + 1]);
+      }
+      return;
+    }
+    const t = this.text;
+    if (!t || this.objects === NONE) return;
+    t.alpha = alpha;
+    // Text rows run downward; the design space runs upward.
+    placeObject(t, state.world, 1, 0, 0, -1, this.originX, this.originY);
+  }
+
+  private refresh(): void {
     const label = this.label;
     const lay = label.getLayout();
     const font = label.font;
@@ -103,18 +128,10 @@ export class LabelDrawer implements Drawer {
       }
     }
     const color = label.color;
-    const alpha = (state.alpha * color.a) / 255;
     if (font) {
       const tint = color.toRgbNumber();
-      const p = this.glyphPlaces;
-      for (let i = 0; i < this.glyphs.length; i++) {
-        const g = this.glyphs[i];
-        g.tint = tint;
-        g.alpha = alpha;
-        const k = p[3 * i + 2];
-        // Glyph pictures run downward from their top-left corner.
-        placeObject(g, state.world, k, 0, 0, -k, p[3 * i], p[3 * i + 1]);
-      }
+      for (const g of this.glyphs) g.tint = tint;
+      this.colourAlpha = color.a / 255;
       this.objects = this.glyphsShown;
       return;
     }
@@ -123,12 +140,13 @@ export class LabelDrawer implements Drawer {
       this.objects = NONE;
       return;
     }
+    // Outlined or shadowed text carries its colours, alpha included, in the picture.
     const plain = !label.enableOutline && !label.enableShadow;
     t.tint = plain ? color.toRgbNumber() : 0xffffff;
-    t.alpha = plain ? alpha : state.alpha;
+    this.colourAlpha = plain ? color.a / 255 : 1;
     const o = blockOrigin(label, lay);
-    // Text rows run downward; the design space runs upward.
-    placeObject(t, state.world, 1, 0, 0, -1, o.x - this.inset, o.y + this.inset);
+    this.originX = o.x - this.inset;
+    this.originY = o.y + this.inset;
     this.objects = this.textShown;
   }
 
