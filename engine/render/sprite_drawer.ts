@@ -30,7 +30,7 @@ export class SpriteDrawer implements Drawer {
 
   update(state: DrawState, looksChanged: boolean): void {
     if (looksChanged) this.simple = this.refresh(state);
-    else if (this.modes && this.texture && this.sprite.type !== SpriteType.SIMPLE) this.objects = this.modes.update(state, this.texture);
+    else if (this.modes && this.texture && this.sprite.type !== SpriteType.SIMPLE) this.objects = this.modes.update(state, this.texture, false);
     if (!this.simple) return;
     const s = this.pixi;
     s.alpha = state.alpha * this.colourAlpha;

@@ -16,12 +16,22 @@ const NONE: readonly Container[] = [];
 export class SpriteModes {
   private mesh: Mesh | null = null;
   private shown: readonly Container[] = NONE;
+  private colourAlpha = 1;
   private built = { version: -1, frame: null as SpriteFrame | null, w: NaN, h: NaN, ax: NaN, ay: NaN };
 
   constructor(private readonly sprite: Sprite) {}
 
-  /** The objects to show for the sprite now, given its frame's texture. */
-  update(state: DrawState, tex: Texture): readonly Container[] {
+  /**
+   * The objects to show for the sprite now, given its frame's texture. With `looksChanged`
+   * false (the node only moved) the mesh is only placed again.
+   */
+  update(state: DrawState, tex: Texture, looksChanged = true): readonly Container[] {
+    const mesh = this.mesh;
+    if (!looksChanged && mesh) {
+      mesh.alpha = state.alpha * this.colourAlpha;
+      placeObject(mesh, state.world, 1, 0, 0, 1, 0, 0);
+      return this.shown;
+    }
     const sprite = this.sprite;
     const frame = sprite.spriteFrame;
     const node = sprite.node;
@@ -40,13 +50,14 @@ export class SpriteModes {
       this.shown = m.indices.length > 0 ? [this.mesh] : NONE;
       this.built = { version: sprite.geometryVersion, frame, w: node.width, h: node.height, ax: node.anchorX, ay: node.anchorY };
     }
-    const mesh = this.mesh;
-    if (mesh.texture !== tex) mesh.texture = tex;
+    const shown = this.mesh;
+    if (shown.texture !== tex) shown.texture = tex;
     const color = sprite.color;
-    mesh.tint = color.toRgbNumber();
-    mesh.alpha = (state.alpha * color.a) / 255;
-    applyMaterial(mesh, sprite.getMaterial(0));
-    placeObject(mesh, state.world, 1, 0, 0, 1, 0, 0);
+    shown.tint = color.toRgbNumber();
+    this.colourAlpha = color.a / 255;
+    shown.alpha = state.alpha * this.colourAlpha;
+    applyMaterial(shown, sprite.getMaterial(0));
+    placeObject(shown, state.world, 1, 0, 0, 1, 0, 0);
     return this.shown;
   }
 

@@ -132,14 +132,24 @@ describe.skipIf(browserAt.skip)('engine gallery in headless Chromium', () => {
     expect([596, 644, 692].map((x) => at(x, 1258))).toEqual(['black', 'black', 'black']);
   });
 
-  it('places bitmap-font glyphs again when only the anchor changes', async () => {
-    await page.evaluate(() => (window as unknown as { reanchorDigits(): void }).reanchorDigits());
-    const before = img;
+  /** Colours at points after a change made by the page, leaving the gallery's own screenshot for the other checks. */
+  async function afterChange(change: string, points: [number, number][]): Promise<string[]> {
+    await page.evaluate((name) => (window as unknown as Record<string, () => void>)[name](), change);
+    const gallery = img;
     img = decodePng(await page.locator('canvas').screenshot());
+    const out = points.map(([x, y]) => at(x, y));
+    img = gallery;
+    return out;
+  }
+
+  it('places bitmap-font glyphs again when only the anchor changes', async () => {
     // Left edge now on 648: stems at 668 to 812.
-    const stems = [668, 716, 764, 812].map((x) => at(x, 1258));
-    img = before;
-    expect(stems).toEqual(['red', 'red', 'red', 'red']);
+    expect(await afterChange('reanchorDigits', [[668, 1258], [716, 1258], [764, 1258], [812, 1258]])).toEqual(['red', 'red', 'red', 'red']);
+  });
+
+  it('moves a filled sprite with its node, its shape kept', async () => {
+    // 40 to the right: the shown half now spans 96 to 256.
+    expect(await afterChange('moveFilledBar', [[70, 1480], [240, 1480], [300, 1480]])).toEqual(['black', 'green', 'black']);
   });
 
   it('colours rich-text runs by their tags, left to right', () => {

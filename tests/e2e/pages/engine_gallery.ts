@@ -152,6 +152,11 @@ async function main(): Promise<void> {
     runtime.renderNow();
     return [before, missingBefore, late.node.width];
   };
+  // A filled sprite that only moves keeps its shape and goes with its node.
+  (window as unknown as { moveFilledBar(): void }).moveFilledBar = () => {
+    engine.director.getScene()?.getChildByName('filled bar')?.setPosition(256, 1480);
+    runtime.renderNow();
+  };
   // Glyphs are placed from the node's box: a new anchor alone must move them.
   (window as unknown as { reanchorDigits(): void }).reanchorDigits = () => {
     const digitsNode = engine.director.getScene()?.getChildByName('bitmap digits');
