@@ -130,14 +130,26 @@ describe('frame exchange', () => {
     expect(errors.join('\n')).toContain('pack 1 refused');
   });
 
-  it('ends the match when the room ends early with a reason, and not when both players finished', () => {
+  const exits = (): number => events.filter(([n]) => n === eventTypeString.CallExitGame).length;
+
+  it('ends the match once when the room ends early with a reason, and not when both players finished', () => {
+    platform.currentSceneId = game_data.StartSceneConfig.SceneId.BattleScene;
     roomStatus(wire.ROOM_STATUS.ENDED);
-    expect(events.filter(([n]) => n === eventTypeString.CallExitGame)).toEqual([]);
+    expect(exits()).toBe(0);
     roomStatus(wire.ROOM_STATUS.ENDED, `partner ${PARTNER} left the match`);
-    expect(events.filter(([n]) => n === eventTypeString.CallExitGame)).toHaveLength(1);
+    expect(exits()).toBe(1);
     pack(1, [{ uid: PARTNER, data: '[1,null,false,null]' }, { uid: ME, data: '[1,null,false,null]' }]);
     platform.matchPostToWorker();
     platform.matchGamesendGameFrame(2, [2, null, false, null, false]);
-    expect([platform.posted, sentFrames()]).toEqual([[], []]);
+    expect([platform.posted, sentFrames(), exits()]).toEqual([[], [], 1]);
+  });
+
+  it('tells a battle scene that starts after the early end, at its first poll', () => {
+    roomStatus(wire.ROOM_STATUS.ENDED, `partner ${PARTNER} cancelled the match`);
+    expect(exits()).toBe(0);
+    platform.currentSceneId = game_data.StartSceneConfig.SceneId.BattleScene;
+    platform.matchPostToWorker();
+    platform.matchPostToWorker();
+    expect(exits()).toBe(1);
   });
 });

@@ -13,6 +13,8 @@ export interface MatchPlatform {
   readonly matchCommand: battle_sim.Command<battle_sim.FrameFinishCommandData>;
   matchSendToWorkerInfoPrint: ((index: number, pair: MatchSlotPair) => void) | null;
   matchEnded: boolean;
+  matchExitAsked: boolean;
+  readonly currentSceneId: game_data.StartSceneConfig.SceneId;
   postCommand(command: battle_sim.Command): void;
 }
 
@@ -22,6 +24,7 @@ export function resetMatchState(p: MatchPlatform): void {
   p.matchFrameBuffer.clear();
   p.matchIndex = 1;
   p.matchEnded = false;
+  p.matchExitAsked = false;
 }
 
 /** Both players started: frame 1 goes out with an empty input (four slots, no revival). */
@@ -62,7 +65,11 @@ export function handleFrameData(p: MatchPlatform, pack: wire.PlaneFramePack, ind
 
 /** Posts the awaited frame's pack to the simulation if it is here; otherwise the battle waits. */
 export function matchPostToWorker(p: MatchPlatform): void {
-  if (p.matchEnded) return;
+  if (p.matchEnded) {
+    // The room ended while the battle was still loading: its scene hears of it now.
+    askBattleToExit(p);
+    return;
+  }
   const pair = p.matchFrameBuffer.get(p.matchIndex);
   if (pair === undefined) return;
   p.matchSendToWorkerInfoPrint?.(p.matchIndex, pair);
@@ -73,10 +80,19 @@ export function matchPostToWorker(p: MatchPlatform): void {
   p.matchIndex += 1;
 }
 
-/** The partner left for good: no pack will come, so the battle is ended instead of waiting. */
+/**
+ * The partner left for good: no pack will come, so the battle is ended instead of waiting.
+ * Only the battle scene takes the exit, so it is asked once that scene runs.
+ */
 export function endMatchEarly(p: MatchPlatform, reason: string): void {
   if (p.matchEnded) return;
   p.matchEnded = true;
   game_data.GameLog.error('the match ended early:', reason);
+  if (p.currentSceneId === game_data.StartSceneConfig.SceneId.BattleScene) askBattleToExit(p);
+}
+
+function askBattleToExit(p: MatchPlatform): void {
+  if (p.matchExitAsked) return;
+  p.matchExitAsked = true;
   eventTarget.emit(eventTypeString.CallExitGame);
 }

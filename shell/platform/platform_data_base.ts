@@ -39,6 +39,8 @@ export abstract class PlatformDataBase implements LogOnTarget, ServerConfigTarge
   matchSendToWorkerInfoPrint: ((index: number, pair: MatchSlotPair) => void) | null = null;
   /** The room ended before its battle did; no pack will come. */
   matchEnded = false;
+  /** The battle scene was told to exit the ended match. */
+  matchExitAsked = false;
 
   private _openId: string | null;
 
