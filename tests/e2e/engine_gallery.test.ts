@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
@@ -136,7 +136,9 @@ describe.skipIf(browserAt.skip)('engine gallery in headless Chromium', () => {
   async function afterChange(change: string, points: [number, number][]): Promise<string[]> {
     await page.evaluate((name) => (window as unknown as Record<string, () => void>)[name](), change);
     const gallery = img;
-    img = decodePng(await page.locator('canvas').screenshot());
+    const png = await page.locator('canvas').screenshot();
+    writeFileSync(join(OUT, `engine_gallery_${change}.png`), png);
+    img = decodePng(png);
     const out = points.map(([x, y]) => at(x, y));
     img = gallery;
     return out;
@@ -145,6 +147,16 @@ describe.skipIf(browserAt.skip)('engine gallery in headless Chromium', () => {
   it('places bitmap-font glyphs again when only the anchor changes', async () => {
     // Left edge now on 648: stems at 668 to 812.
     expect(await afterChange('reanchorDigits', [[668, 1258], [716, 1258], [764, 1258], [812, 1258]])).toEqual(['red', 'red', 'red', 'red']);
+  });
+
+  it('aligns a boxed label to the corner it is told', async () => {
+    await afterChange('alignLabels', []);
+    const gallery = img;
+    img = decodePng(readFileSync(join(OUT, 'engine_gallery_alignLabels.png')));
+    // Boxes of 300 x 240 around (216, 1750) and (648, 1750): spanning 66-366 and 498-798, 1630-1870.
+    const found = [seen([66, 1800, 140, 1870], 5), seen([150, 1630, 366, 1870], 1), seen([724, 1630, 798, 1700], 5), seen([498, 1630, 710, 1870], 1)];
+    img = gallery;
+    expect(found).toEqual([['white'], [], ['white'], []]);
   });
 
   it('moves a filled sprite with its node, its shape kept', async () => {

@@ -152,6 +152,23 @@ async function main(): Promise<void> {
     runtime.renderNow();
     return [before, missingBefore, late.node.width];
   };
+  // Labels in boxes over where the panels were: one top-left, one bottom-right.
+  (window as unknown as { alignLabels(): void }).alignLabels = () => {
+    const scene = engine.director.getScene() as engine.Scene;
+    for (const name of ['sliced wide', 'sliced tall']) (scene.getChildByName(name) as engine.Node).active = false;
+    for (const [x, h, v] of [
+      [216, engine.HorizontalTextAlignment.LEFT, engine.VerticalTextAlignment.TOP],
+      [648, engine.HorizontalTextAlignment.RIGHT, engine.VerticalTextAlignment.BOTTOM],
+    ] as const) {
+      const l = label(node(scene, `aligned ${x}`, x, 1750), '', 60, WHITE);
+      l.overflow = engine.Overflow.CLAMP;
+      l.horizontalAlign = h;
+      l.verticalAlign = v;
+      l.node.setContentSize(300, 240);
+      l.string = '上';
+    }
+    runtime.renderNow();
+  };
   // A filled sprite that only moves keeps its shape and goes with its node.
   (window as unknown as { moveFilledBar(): void }).moveFilledBar = () => {
     engine.director.getScene()?.getChildByName('filled bar')?.setPosition(256, 1480);
