@@ -1,5 +1,10 @@
 // The draw bench page: builds both scenes on one atlas and one seed, then measures them in turn.
+import type { AssetBundle } from '../assets/asset_bundle.ts';
+import { assetManager } from '../assets/asset_manager.ts';
+import { ParticleData } from '../effects/particle_data.ts';
+import { SkeletonData } from '../effects/skeleton_data.ts';
 import { makeBenchAtlas, FRAME_COUNT } from './bench_atlas.ts';
+import { EFFECTS_BUNDLE, PARTICLE_PATH, PARTICLE_SYSTEMS, SKELETON_PATH, SKELETONS } from './bench_effects.ts';
 import type { BenchScene } from './bench_scene.ts';
 import type { DrawBenchResult, DrawFigures } from './draw_figures.ts';
 import { BenchWorld } from './bench_world.ts';
@@ -68,10 +73,12 @@ async function main(): Promise<void> {
   const engineSide = document.getElementById('engine') as HTMLElement;
   const rawSide = document.getElementById('raw') as HTMLElement;
   const engine = await makeEngineScene(engineSide, atlas, new BenchWorld(SPRITES, CHURN, FRAME_COUNT));
-  const raw = await makeRawScene(rawSide, atlas, new BenchWorld(SPRITES, CHURN, FRAME_COUNT));
+  const bundle = assetManager.getBundle(EFFECTS_BUNDLE) as AssetBundle;
+  const effects = { skeleton: bundle.get(SKELETON_PATH, SkeletonData) as SkeletonData, particles: bundle.get(PARTICLE_PATH, ParticleData) as ParticleData };
+  const raw = await makeRawScene(rawSide, atlas, new BenchWorld(SPRITES, CHURN, FRAME_COUNT), effects);
   const counters = new Map([engine, raw].map((s) => [s, countDraws(s.gl)]));
   const result: DrawBenchResult = {
-    scene: { sprites: SPRITES, skeletons: 0, particleSystems: 0, canvas: `${engine.canvas.width}x${engine.canvas.height}` },
+    scene: { sprites: SPRITES, skeletons: SKELETONS, particleSystems: PARTICLE_SYSTEMS, canvas: `${engine.canvas.width}x${engine.canvas.height}` },
     rounds: [],
   };
   const show = (s: BenchScene): void => {

@@ -5,7 +5,7 @@
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
-import type * as engine from '../../../engine/index.ts';
+import * as engine from '../../../engine/index.ts';
 import { CHROMIUM_FLAGS, findChromium } from '../../../tests/e2e/find_chromium.ts';
 
 export interface DrawBenchOptions {
@@ -69,7 +69,25 @@ export function summarise(result: engine.DrawBenchResult): DrawBenchSummary {
 export async function runDrawBench(o: DrawBenchOptions): Promise<DrawBenchSummary> {
   const exe = findChromium();
   if (!exe) throw new Error('the draw bench needs Chromium: none at CHROMIUM_PATH or as `chromium` on PATH (apt-get install -y chromium)');
-  const vite = await createServer({ configFile: resolve('vite.config.ts'), logLevel: 'warn', server: { port: 0, host: '127.0.0.1', hmr: false } });
+  const vite = await createServer({
+    configFile: resolve('vite.config.ts'),
+    logLevel: 'warn',
+    server: { port: 0, host: '127.0.0.1', hmr: false },
+    plugins: [
+      {
+        // The skeletons and particles come from the engine's example effects.
+        name: 'bench-manifest',
+        configureServer(server) {
+          server.middlewares.use('/bench-manifest.json', (_req, res) => {
+            void new engine.FileAssetSource(resolve('engine/effects/examples')).buildManifest().then((m) => {
+              res.setHeader('content-type', 'application/json');
+              res.end(JSON.stringify(m));
+            });
+          });
+        },
+      },
+    ],
+  });
   await vite.listen();
   const browser = await chromium.launch({ executablePath: exe, args: CHROMIUM_FLAGS });
   try {
