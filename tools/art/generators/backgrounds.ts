@@ -81,7 +81,51 @@ function backLayer(mood: Mood, s: Seeded): Picture {
       wrapY(g, BG_HEIGHT, (dy) => nebula(g, x, y + dy, r, c, a));
     }
     stars(g, s, BG_WIDTH, BG_HEIGHT, 900, (paint) => wrapY(g, BG_HEIGHT, paint), true);
+    feature(g, mood, s);
   });
+}
+
+function planet(g: Ctx, x: number, y: number, r: number, body: Rgb, rim: Rgb, bands: number): void {
+  const shade = g.createRadialGradient(x - r * 0.4, y - r * 0.4, r * 0.1, x, y, r);
+  shade.addColorStop(0, css(mix(body, rim, 0.25)));
+  shade.addColorStop(1, css(mix(body, P.navyDeep, 0.6)));
+  g.fillStyle = shade;
+  g.beginPath();
+  g.arc(x, y, r, 0, Math.PI * 2);
+  g.fill();
+  g.save();
+  g.beginPath();
+  g.arc(x, y, r, 0, Math.PI * 2);
+  g.clip();
+  for (let k = 0; k < bands; k++) {
+    g.fillStyle = css(mix(body, rim, 0.15), 0.35);
+    g.fillRect(x - r, y - r + ((k + 0.5) * 2 * r) / bands, 2 * r, (r / bands) * 0.5);
+  }
+  g.restore();
+  // A thin lit edge towards the far sun.
+  g.strokeStyle = css(rim, 0.35);
+  g.lineWidth = 3;
+  g.beginPath();
+  g.arc(x, y, r - 1.5, Math.PI * 0.95, Math.PI * 1.6);
+  g.stroke();
+}
+
+/** One large far-off sight per background, dim enough to keep every bullet readable. */
+function feature(g: Ctx, mood: Mood, s: Seeded): void {
+  if (mood.middle === 'rocks') {
+    wrapY(g, BG_HEIGHT, (dy) => planet(g, 820, 700 + dy, 250, [16, 26, 58], P.cyan, 0));
+  } else if (mood.middle === 'wisps') {
+    // A galaxy band winding down the whole strip, one period per picture so it wraps.
+    for (let k = 0; k < 40; k++) {
+      const y = (k / 40) * BG_HEIGHT;
+      const x = BG_WIDTH / 2 + 300 * Math.sin((y / BG_HEIGHT) * Math.PI * 2);
+      const c = k % 3 === 0 ? [60, 24, 70] as Rgb : [30, 26, 80] as Rgb;
+      const r = s.range(120, 200);
+      wrapY(g, BG_HEIGHT, (dy) => nebula(g, x, y + dy, r, c, 0.35));
+    }
+  } else {
+    wrapY(g, BG_HEIGHT, (dy) => planet(g, 200, 1700 + dy, 360, [12, 26, 34], P.orange, 7));
+  }
 }
 
 function rock(g: Ctx, s: Seeded, x: number, y: number, r: number, c: Rgb): void {

@@ -184,7 +184,7 @@ const recipes: Record<number, Recipe> = {
     g.restore();
   },
   20003: ({ g, r }) => warmOrb(g, 0, 0, r, P.magenta),
-  20004: ({ g, r, t }) => missile(g, r * 1.05, t, [255, 96, 40], P.orange, true),
+  20004: ({ g, r, t }) => missile(g, r * 1.05, t, [255, 128, 56], P.orange, true),
   20005: ({ g, r }) => {
     warmOrb(g, 0, r * 0.1, r * 0.92, P.orange);
     g.fillStyle = css(P.rim);

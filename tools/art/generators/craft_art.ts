@@ -134,7 +134,7 @@ const ENEMY_HULLS: Record<number, { hull: Hull; lights: readonly Pt[] }> = {
   },
   // Gunship: a heavy block with side sponsons.
   11003: {
-    hull: (g, w, h) => polyPath(g, [[w * 0.18, h * 0.5], [w * 0.3, h * 0.3], [w * 0.5, h * 0.3], [w * 0.5, -h * 0.2], [w * 0.3, -h * 0.2], [w * 0.22, -h * 0.5]], true),
+    hull: (g, w, h) => polyPath(g, [[w * 0.14, h * 0.5], [w * 0.18, h * 0.32], [w * 0.5, h * 0.32], [w * 0.5, -h * 0.02], [w * 0.28, -h * 0.12], [w * 0.22, -h * 0.5]], true),
     lights: [[0.4, 0.05], [-0.4, 0.05], [0, 0.35], [0, -0.3]],
   },
   // Miner: a saucer with mine racks notched into its rim.
@@ -175,14 +175,19 @@ const ENEMY_HULLS: Record<number, { hull: Hull; lights: readonly Pt[] }> = {
     },
     lights: [[0, 0.2], [0.36, -0.1], [-0.36, -0.1]],
   },
-  // Freighter: a long cargo hull, containers along both sides.
+  // Freighter: a round-bellied cargo hull with a blunt bow.
   11010: {
-    hull: (g, w, h) => polyPath(g, [[w * 0.14, h * 0.5], [w * 0.14, h * 0.3], [w * 0.5, h * 0.3], [w * 0.5, -h * 0.3], [w * 0.14, -h * 0.3], [w * 0.14, -h * 0.5]], true),
+    hull: (g, w, h) => {
+      g.beginPath();
+      g.ellipse(0, 0, w * 0.5, h * 0.42, 0, 0, Math.PI * 2);
+      g.moveTo(w * 0.2, h * 0.3);
+      g.rect(-w * 0.2, h * 0.3, w * 0.4, h * 0.2);
+    },
     lights: [[0.32, 0], [-0.32, 0], [0, 0.4]],
   },
 };
 
-const BOSS_HULLS: Record<number, { hull: Hull; lights: readonly Pt[] }> = {
+const BOSS_HULLS: Record<number, { hull: Hull; lights: readonly Pt[]; hollow?: boolean }> = {
   // Crab: an oval body with two great claws forward.
   12001: {
     hull: (g, w, h) => {
@@ -225,6 +230,7 @@ const BOSS_HULLS: Record<number, { hull: Hull; lights: readonly Pt[] }> = {
       }
     },
     lights: [[0, 0.4], [0.35, -0.2], [-0.35, -0.2], [0, -0.33], [0.28, 0.2], [-0.28, 0.2]],
+    hollow: true,
   },
   // Catamaran: two hulls and a bridge, open between them.
   12006: {
@@ -234,6 +240,7 @@ const BOSS_HULLS: Record<number, { hull: Hull; lights: readonly Pt[] }> = {
       addPoly(g, [[w * 0.27, -h * 0.2], [w * 0.27, h * 0.05], [w * 0.1, h * 0.15], [w * 0.1, -h * 0.3]], true);
     },
     lights: [[0.38, 0.35], [-0.38, 0.35], [0, -0.05], [0.38, -0.2], [-0.38, -0.2], [0, 0.1]],
+    hollow: true,
   },
   // Mothership: a broad triangle, point forward.
   12007: {
@@ -247,9 +254,34 @@ const BOSS_HULLS: Record<number, { hull: Hull; lights: readonly Pt[] }> = {
   },
 };
 
-function drawHull(g: Ctx, kind: { hull: Hull; lights: readonly Pt[] }, w: number, h: number, t: number, accent: Rgb): void {
+function drawHull(g: Ctx, kind: { hull: Hull; lights: readonly Pt[]; hollow?: boolean }, w: number, h: number, t: number, accent: Rgb): void {
+  // Engines at the rear (the top of the picture), behind the hull.
+  for (const ex of [-0.16, 0.16]) {
+    const [x, y] = [ex * w, -h * 0.42];
+    const flame = g.createRadialGradient(x, y, 0, x, y, Math.max(6, w * 0.09));
+    flame.addColorStop(0, css(P.white, 0.9));
+    flame.addColorStop(0.4, css(P.orange, 0.8));
+    flame.addColorStop(1, css(P.red, 0));
+    g.fillStyle = flame;
+    g.beginPath();
+    g.arc(x, y, Math.max(6, w * 0.09), 0, Math.PI * 2);
+    g.fill();
+  }
   kind.hull(g, w, h);
   metalFill(g, -h / 2, h / 2, P.gunmetal, P.gunmetalLight, Math.max(2, w / 60));
+  // An inner armour plate: the same outline, smaller and darker, with a lit edge. Hollow
+  // hulls have none, or it would cover their opening.
+  if (!kind.hollow) {
+    g.save();
+    g.scale(0.62, 0.62);
+    kind.hull(g, w, h);
+    g.fillStyle = css(P.gunmetalDark);
+    g.fill();
+    g.lineWidth = Math.max(2, w / 50);
+    g.strokeStyle = css(mix(P.gunmetalLight, accent, 0.25), 0.8);
+    g.stroke();
+    g.restore();
+  }
   // Panel line down the spine.
   g.strokeStyle = css(P.gunmetalDark);
   g.lineWidth = Math.max(1.5, w / 80);
@@ -265,7 +297,7 @@ function drawHull(g: Ctx, kind: { hull: Hull; lights: readonly Pt[] }, w: number
   });
 }
 
-function hullFrames(p: PrefabArt, kind: { hull: Hull; lights: readonly Pt[] }, margin: number, accent: Rgb): AtlasFrameInput[] {
+function hullFrames(p: PrefabArt, kind: { hull: Hull; lights: readonly Pt[]; hollow?: boolean }, margin: number, accent: Rgb): AtlasFrameInput[] {
   const { w, h, ox, oy } = bodySize(p, 100);
   const W = Math.ceil(w * margin + 12 + Math.abs(ox) * 2);
   const H = Math.ceil(h * margin + 12 + Math.abs(oy) * 2);
