@@ -35,6 +35,10 @@ export function placeFlat(obj: FlatSprite, world: Mat2D, a: number, b: number, c
 
 /** Puts `obj` at `world` × [a c tx; b d ty], its own transform given in node space. */
 export function placeObject(obj: Container, world: Mat2D, a: number, b: number, c: number, d: number, tx: number, ty: number): void {
+  if (obj instanceof FlatSprite) {
+    placeFlat(obj, world, a, b, c, d, tx, ty);
+    return;
+  }
   const ma = world.a * a + world.c * b;
   const mb = world.b * a + world.d * b;
   const mc = world.a * c + world.c * d;
