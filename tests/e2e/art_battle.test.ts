@@ -71,8 +71,9 @@ describe.skipIf(browserAt.skip)('shipped art in a battle-like frame', () => {
   it('joins the background strips without a seam, shows every bullet in its side colour and the hit effect', async () => {
     await page.goto(`${base}/tests/e2e/pages/art_battle.html`);
     await page.waitForFunction(() => document.body.dataset.state === 'ready' || document.body.dataset.state === 'failed', undefined, { timeout: 90_000 });
-    expect(await page.evaluate(() => document.body.dataset.state)).toBe('ready');
+    // The page's own errors first: they say why it did not get ready.
     expect(consoleErrors).toEqual([]);
+    expect(await page.evaluate(() => document.body.dataset.state)).toBe('ready');
     const shot = await page.locator('canvas').screenshot();
     mkdirSync(OUT, { recursive: true });
     writeFileSync(join(OUT, 'art_battle.png'), shot);
