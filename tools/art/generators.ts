@@ -8,6 +8,7 @@ import { coverageCheck } from './checks/coverage_check.ts';
 import { distinctCheck } from './checks/distinct_check.ts';
 import { battleEffects } from './effects/battle_effects.ts';
 import { planeEffects } from './effects/plane_effects.ts';
+import { sceneEffects } from './effects/scene_effects.ts';
 import { backgrounds } from './generators/backgrounds.ts';
 import { battleSprites } from './generators/battle_sprites.ts';
 import { digitsFont } from './generators/digits_font.ts';
@@ -15,6 +16,6 @@ import { icons } from './generators/icons.ts';
 import { pilots } from './generators/pilots.ts';
 import { uiSkin } from './generators/ui_skin.ts';
 
-export const ART_GENERATORS: readonly ArtGenerator[] = [battleSprites, backgrounds, uiSkin, icons, pilots, digitsFont, battleEffects, planeEffects, audioArt];
+export const ART_GENERATORS: readonly ArtGenerator[] = [battleSprites, backgrounds, uiSkin, icons, pilots, digitsFont, battleEffects, planeEffects, sceneEffects, audioArt];
 
 export const ART_CHECKS: readonly ArtCheck[] = [coverageCheck, atlasLayoutCheck, bulletColourCheck, distinctCheck];

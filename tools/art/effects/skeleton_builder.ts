@@ -1,7 +1,7 @@
 // Builds skeleton files in the engine's format (engine/README.md) from plain calls, so effect
 // generators describe bones, slots and keys instead of writing JSON by hand.
 type Rgba = readonly [number, number, number, number];
-type Ease = 'quadOut' | 'quadIn' | 'sineInOut' | 'linear';
+type Ease = 'quadOut' | 'quadIn' | 'quadInOut' | 'sineIn' | 'sineOut' | 'sineInOut' | 'backOut' | 'linear';
 
 interface BoneJson { name: string; parent?: string; x?: number; y?: number; rotation?: number; scaleX?: number; scaleY?: number }
 interface SlotJson { name: string; bone: string; frame: string | null; color?: Rgba; blend?: 'normal' | 'add' }
