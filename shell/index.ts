@@ -52,7 +52,7 @@ export { ScrollViewBaseItemCellBase } from './ui/scroll_view_base_item_cell_base
 export { ScrollViewBaseItemCellBaseNoRecircle } from './ui/scroll_view_base_item_cell_base_no_recircle.ts';
 export { ScrollViewPreadBase, type ItemClickCallback } from './ui/scroll_view_pread_base.ts';
 export { Items } from './ui/items.ts';
-export { ITEMS_PREFAB_BUNDLE, ITEMS_PREFAB_PATH, ITEM_SIZE } from './ui/prefabs/items_prefab.ts';
+export { ITEMS_PREFAB_BUNDLE, ITEMS_PREFAB_PATH, ITEMS_PREFAB_DEPS, ITEM_SIZE, buildItems } from './ui/prefabs/items_prefab.ts';
 export { AudioDelegate } from './audio/audio_delegate.ts';
 export { WordsFilters, type WordToken } from './words/words_filters.ts';
 export { WordTester } from './words/word_tester.ts';

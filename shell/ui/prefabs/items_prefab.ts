@@ -8,6 +8,8 @@ export const ITEMS_PREFAB_PATH = 'Prefab/Items/Items';
 export const ITEM_SIZE: engine.Size = { width: 150, height: 150 };
 
 const SKIN_ATLAS = 'Image/Skin/Skin';
+/** What a tile built by `buildItems` needs loaded in its bundle. */
+export const ITEMS_PREFAB_DEPS: readonly engine.PrefabDependency[] = [{ path: SKIN_ATLAS, type: engine.SpriteAtlas }];
 const WHITE = new engine.Color(255, 255, 255, 255);
 const GOLD = new engine.Color(255, 214, 110, 255);
 const SHADE = new engine.Color(10, 16, 34, 255);
@@ -39,8 +41,11 @@ function label(node: engine.Node, size: number, color: engine.Color, align: engi
   return l;
 }
 
-/** The item tile: a framed square with the icon, a count plate at the lower right and the level on top. */
-export function buildItems({ bundle }: engine.PrefabBuildContext): engine.Node {
+/**
+ * The item tile: a framed square with the icon, a count plate at the lower right and the level
+ * on top. Screens whose item views extend `Items` build the same tile with their own class.
+ */
+export function buildItems({ bundle }: engine.PrefabBuildContext, type: engine.ConcreteComponentClass<Items> = Items): engine.Node {
   const skin = bundle.get(SKIN_ATLAS, engine.SpriteAtlas);
   const frame = (name: string): engine.SpriteFrame | null => skin?.getSpriteFrame(name) ?? null;
   const { width: w, height: h } = ITEM_SIZE;
@@ -63,7 +68,7 @@ export function buildItems({ bundle }: engine.PrefabBuildContext): engine.Node {
   sprite(child(lock, 'Lock', 30, 34), frame('lock'), false);
   lock.active = false;
 
-  const items = root.addComponent(Items);
+  const items = root.addComponent(type);
   items.SpriteBg = bg;
   items.SpriteFrameNomal = frame('item_bg');
   items.ItemSelect = select;
@@ -76,5 +81,5 @@ export function buildItems({ bundle }: engine.PrefabBuildContext): engine.Node {
 }
 
 export function registerItemsPrefab(): void {
-  engine.registerPrefab(ITEMS_PREFAB_BUNDLE, ITEMS_PREFAB_PATH, buildItems, [{ path: SKIN_ATLAS, type: engine.SpriteAtlas }]);
+  engine.registerPrefab(ITEMS_PREFAB_BUNDLE, ITEMS_PREFAB_PATH, (ctx) => buildItems(ctx), ITEMS_PREFAB_DEPS);
 }
