@@ -1,2 +1,32 @@
 // Entry of battle_scene/: other folders import this file only.
-export {};
+export { BATTLE_SCENE_COMPONENTS } from './components.ts';
+export { BattleLogic, outputProblem, type BattleSceneCalls } from './battle_logic.ts';
+export type {
+  PopUIManagerLink, WidgetUILink, BattleLogicTipsLink, BattleSceneShakeLink, BattleEnterGameLink, AntiClickDetectionLink, BattleSoundLink,
+} from './battle_links.ts';
+export { BattleScene, DIALOG_RETRY_FRAMES } from './scene/battle_scene.ts';
+export { SceneBaseEmit } from './scene/scene_base_emit.ts';
+export { BattleVirtualJoystick2 } from './scene/battle_virtual_joystick2.ts';
+export { BattleFactory } from './factory/battle_factory.ts';
+export { BattleFactoryBase, BattlePool, BATTLE_BUNDLE } from './factory/battle_factory_base.ts';
+export { BattleBaseNode } from './factory/battle_base_node.ts';
+export { BattleLogicBaseNode } from './layers/battle_logic_base_node.ts';
+export { BattleLogicBaseNodeBg } from './layers/battle_logic_base_node_bg.ts';
+export { BattleLogicBaseNodePlane } from './layers/battle_logic_base_node_plane.ts';
+export { BattleLogicBaseNodeBullet } from './layers/battle_logic_base_node_bullet.ts';
+export { BattleLogicBaseNodeEffect } from './layers/battle_logic_base_node_effect.ts';
+export { BattleLogicBaseNodeGameProgression } from './layers/battle_logic_base_node_game_progression.ts';
+export { BattleItemBase } from './items/battle_item_base.ts';
+export { BattleItemBaseBullet } from './items/battle_item_base_bullet.ts';
+export { BattleItemHitEffect } from './items/battle_item_hit_effect.ts';
+export { BattleItemDeathEffect } from './items/battle_item_death_effect.ts';
+export { BattleItemgGrazeEffect } from './items/battle_itemg_graze_effect.ts';
+export { BattleItemLightningLinkEffect } from './items/battle_item_lightning_link_effect.ts';
+export { BattleItemFloaterFont } from './items/battle_item_floater_font.ts';
+export { BattleTransitionGameOver } from './items/battle_transition_game_over.ts';
+export { setOneShotFrames } from './items/effect_timing.ts';
+export { registerFixturePrefabs, PATH_BG_ITEM, FIXTURE_COLORS } from './prefabs/fixture/fixture_prefabs.ts';
+export { PLAYER_BULLET_COLOR, ENEMY_BULLET_COLOR } from './prefabs/fixture/fixture_bullet_item.ts';
+export {
+  buildBattleScene, registerBattleScene, battleSceneAssets, FIELD_OFFSET_X, FIELD_OFFSET_Y, type BattleSceneAttach, type BattleSceneParts,
+} from './prefabs/battle_scene_builder.ts';

@@ -1,0 +1,32 @@
+// Every component class of battle_scene/, in one explicit list (a test checks none is missing).
+import type * as engine from '../engine/index.ts';
+import { BattleLogic } from './battle_logic.ts';
+import { BattleBaseNode } from './factory/battle_base_node.ts';
+import { BattleItemBase } from './items/battle_item_base.ts';
+import { BattleItemBaseBullet } from './items/battle_item_base_bullet.ts';
+import { BattleItemDeathEffect } from './items/battle_item_death_effect.ts';
+import { BattleItemFloaterFont } from './items/battle_item_floater_font.ts';
+import { BattleItemHitEffect } from './items/battle_item_hit_effect.ts';
+import { BattleItemLightningLinkEffect } from './items/battle_item_lightning_link_effect.ts';
+import { BattleItemgGrazeEffect } from './items/battle_itemg_graze_effect.ts';
+import { BattleTransitionGameOver } from './items/battle_transition_game_over.ts';
+import { BattleLogicBaseNode } from './layers/battle_logic_base_node.ts';
+import { BattleLogicBaseNodeBg } from './layers/battle_logic_base_node_bg.ts';
+import { BattleLogicBaseNodeBullet } from './layers/battle_logic_base_node_bullet.ts';
+import { BattleLogicBaseNodeEffect } from './layers/battle_logic_base_node_effect.ts';
+import { BattleLogicBaseNodeGameProgression } from './layers/battle_logic_base_node_game_progression.ts';
+import { BattleLogicBaseNodePlane } from './layers/battle_logic_base_node_plane.ts';
+import { FixtureBulletItem } from './prefabs/fixture/fixture_bullet_item.ts';
+import { BattleScene } from './scene/battle_scene.ts';
+import { BattleVirtualJoystick2 } from './scene/battle_virtual_joystick2.ts';
+import { SceneBaseEmit } from './scene/scene_base_emit.ts';
+
+export const BATTLE_SCENE_COMPONENTS: readonly engine.ComponentClass[] = [
+  SceneBaseEmit, BattleScene, BattleVirtualJoystick2, BattleLogic,
+  BattleBaseNode,
+  BattleLogicBaseNode, BattleLogicBaseNodeBg, BattleLogicBaseNodePlane, BattleLogicBaseNodeBullet, BattleLogicBaseNodeEffect,
+  BattleLogicBaseNodeGameProgression,
+  BattleItemBase, BattleItemBaseBullet, BattleItemHitEffect, BattleItemDeathEffect, BattleItemgGrazeEffect,
+  BattleItemLightningLinkEffect, BattleItemFloaterFont, BattleTransitionGameOver,
+  FixtureBulletItem,
+];
