@@ -8,6 +8,7 @@ import { RunView, runArt } from './art_run.ts';
 import { EXTRUDE, packAtlas } from './atlas_packer.ts';
 import { atlasLayoutCheck } from './checks/atlas_layout_check.ts';
 import { coverageCheck } from './checks/coverage_check.ts';
+import { seamCheck } from './checks/seam_check.ts';
 import { alphaMask, bodyColour, maskOverlap, meanHue } from './checks/picture_measures.ts';
 import { battleSprites } from './generators/battle_sprites.ts';
 import { contrastRatio, hueWithin } from './palette.ts';
@@ -123,6 +124,21 @@ describe('coverage', () => {
     const problems = coverageCheck.run(view);
     expect(problems).toContain('table Bullet row 7 names art that does not exist: atlas BattleScene/Image/Battle/BulletPlayer has no frame "10099_0"');
     expect(problems.filter((p) => p.includes('row 1 '))).toEqual([]);
+  });
+});
+
+describe('strip seams', () => {
+  it.each([
+    ['a layer shaded from top to bottom', (y: number) => (y / 2400) * 255, 3],
+    ['a layer whose shading wraps', (y: number) => 127 + 120 * Math.sin((y / 2400) * Math.PI * 2), 0],
+  ])('%s: %d layers reported', (_, shade, expected) => {
+    const layer = new Picture(8, 2400);
+    for (let y = 0; y < 2400; y++) for (let x = 0; x < 8; x++) layer.data.set([shade(y), 40, 80, 255], (y * 8 + x) * 4);
+    const frames = ['b', 'm', 'f'].flatMap((k) => Array.from({ length: 20 }, (_, i) => ({ name: `${k}${i + 1}`, picture: layer.crop(0, i * 120, 8, 120) })));
+    const packed = packAtlas('bg', frames, { extrudeAll: true, maxHeight: 4096 });
+    const content = { backgrounds: new Map([[1, []]]) } as unknown as ArtContent;
+    const view = new RunView(content, new Map(), new Map([['BattleScene/Image/Bg/1/1', { path: 'BattleScene/Image/Bg/1/1', packed }]]));
+    expect(seamCheck.run(view)).toHaveLength(expected);
   });
 });
 

@@ -6,6 +6,7 @@ import { atlasLayoutCheck } from './checks/atlas_layout_check.ts';
 import { bulletColourCheck } from './checks/bullet_colour_check.ts';
 import { coverageCheck } from './checks/coverage_check.ts';
 import { distinctCheck } from './checks/distinct_check.ts';
+import { seamCheck } from './checks/seam_check.ts';
 import { battleEffects } from './effects/battle_effects.ts';
 import { planeEffects } from './effects/plane_effects.ts';
 import { sceneEffects } from './effects/scene_effects.ts';
@@ -18,4 +19,4 @@ import { uiSkin } from './generators/ui_skin.ts';
 
 export const ART_GENERATORS: readonly ArtGenerator[] = [battleSprites, backgrounds, uiSkin, icons, pilots, digitsFont, battleEffects, planeEffects, sceneEffects, audioArt];
 
-export const ART_CHECKS: readonly ArtCheck[] = [coverageCheck, atlasLayoutCheck, bulletColourCheck, distinctCheck];
+export const ART_CHECKS: readonly ArtCheck[] = [coverageCheck, atlasLayoutCheck, bulletColourCheck, distinctCheck, seamCheck];
