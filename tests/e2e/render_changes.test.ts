@@ -39,6 +39,9 @@ type Probe = readonly [x: number, y: number, before: string, after: string];
 // and the new one after, so a change the renderer misses fails here.
 const CHANGES: readonly (readonly [name: string, probes: readonly Probe[]])[] = [
   ['move', [[150, 1750, 'red', 'black'], [450, 1750, 'black', 'red']]],
+  // Off the view it is culled; back in, it shows again.
+  ['leave the view', [[750, 1750, 'blue', 'black']]],
+  ['come back', [[750, 1750, 'black', 'blue']]],
   ['recolour', [[150, 1550, 'white', 'green']]],
   ['reorder', [[450, 1550, 'blue', 'red']]],
   ['deactivate', [[150, 1350, 'blue', 'black']]],
@@ -50,7 +53,7 @@ const CHANGES: readonly (readonly [name: string, probes: readonly Probe[]])[] = 
   // The square slides from the mask's right half (outside it at first) into its left half.
   ['scroll under mask', [[270, 550, 'black', 'green'], [390, 550, 'black', 'black']]],
   // The battle's camera moves left, so the battle slides right; the HUD's camera stays.
-  ['camera shake', [[150, 350, 'red', 'black'], [250, 350, 'black', 'red'], [450, 350, 'blue', 'blue']]],
+  ['camera shake', [[150, 350, 'red', 'black'], [250, 350, 'black', 'red'], [450, 350, 'blue', 'blue'], [50, 350, 'black', 'green']]],
   ['relabel', [[150, 150, 'black', 'green']]],
 ];
 

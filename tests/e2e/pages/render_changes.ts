@@ -59,6 +59,10 @@ async function main(): Promise<void> {
       const mover = square(world, 'mover', frame, 150, 1750, RED);
       changes.set('move', () => mover.setPosition(450, 1750));
 
+      const roamer = square(world, 'roamer', frame, 750, 1750, BLUE);
+      changes.set('leave the view', () => roamer.setPosition(-400, 1750));
+      changes.set('come back', () => roamer.setPosition(750, 1750));
+
       const tinted = square(world, 'tinted', frame, 150, 1550, WHITE);
       changes.set('recolour', () => ((tinted.getComponent(engine.Sprite) as engine.Sprite).color = GREEN));
 
@@ -102,6 +106,8 @@ async function main(): Promise<void> {
       changes.set('scroll under mask', () => inside.setPosition(-SIZE / 2, 0));
 
       square(world, 'shaken', frame, 150, 350, RED);
+      // Wholly left of the view, so culled, until the shake brings it in.
+      square(world, 'edge', frame, -60, 350, GREEN);
       square(hud, 'steady', frame, 450, 350, BLUE);
       changes.set('camera shake', () => (scene.getChildByName('battleCamera') as engine.Node).setPosition(-100, 0));
 
