@@ -153,6 +153,17 @@ describe('PopUIManager opening', () => {
     expect([built.length, blockerShown(), log.mock.calls.length]).toEqual([2, false, 1]);
   });
 
+  it('a close request takes back a request still waiting for its turn', async () => {
+    source.hold('MainScene', GATE);
+    manager.showPopUIClassPrefab(QUESTION, 'first');
+    manager.showPopUIClassPrefab(LOADING, 'room');
+    manager.callClosePopUIBaseClass(LOADING);
+    source.open('MainScene', GATE);
+    await settle();
+    await settle();
+    expect([shows, built]).toEqual([[[QUESTION, 'first', undefined]], [`MainScene:${QUESTION}`]]);
+  });
+
   it('a prefab that fails to load hides the blocker, logs, registers nothing, and a later request retries', async () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     source.hold('MainScene', GATE);

@@ -143,6 +143,8 @@ export class PopUIManager extends engine.Component {
   }
 
   callClosePopUIBaseClass(name: string): void {
+    // A request still waiting for its turn is taken back too.
+    this.waiting.delete(name);
     this.open.get(name)?.calledHide();
   }
 

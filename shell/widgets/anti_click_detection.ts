@@ -5,6 +5,11 @@ import * as game_data from '../../game_data/index.ts';
 export class AntiClickDetection extends engine.Component {
   static readonly id = 'shell.AntiClickDetection';
 
+  override onLoad(): void {
+    // A blocker that lets taps through would be no blocker.
+    if (!this.node.getComponent(engine.BlockInputEvents)) this.node.addComponent(engine.BlockInputEvents);
+  }
+
   callShow(): void {
     this.callShowWithKeepTime(game_data.OrvantisConfig.FRAME_TIME_AS_SECOND_X10);
   }

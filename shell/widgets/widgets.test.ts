@@ -9,6 +9,7 @@ let scene: engine.Scene;
 
 beforeEach(async () => {
   engine.director.reset();
+  engine.input.reset();
   if (!engine.director.hasScene('WidgetHost')) engine.director.registerScene({ name: 'WidgetHost', build: () => {} });
   await engine.director.loadScene('WidgetHost');
   scene = engine.director.getScene() as engine.Scene;
@@ -47,6 +48,30 @@ describe('AntiClickDetection', () => {
     blocker.callHide();
     tick(1, 0.2);
     expect(node.active).toBe(false);
+  });
+
+  it('swallows the touches on it while shown', () => {
+    const under = new engine.Node('button');
+    under.setPosition(432, 960);
+    under.setContentSize(200, 200);
+    scene.addChild(under);
+    let clicks = 0;
+    under.addComponent(engine.Button);
+    under.on(engine.Button.EventType.CLICK, () => clicks++);
+    const node = new engine.Node('blocker');
+    node.setPosition(432, 960);
+    node.setContentSize(engine.DESIGN_WIDTH, engine.DESIGN_HEIGHT);
+    scene.addChild(node);
+    const blocker = node.addComponent(AntiClickDetection);
+    const tap = (): void => {
+      engine.input.dispatchTouch('start', 1, 432, 960);
+      engine.input.dispatchTouch('end', 1, 432, 960);
+    };
+    blocker.callShow();
+    tap();
+    tick(1, 0.2);
+    tap();
+    expect(clicks).toBe(1);
   });
 });
 
