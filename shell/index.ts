@@ -61,3 +61,11 @@ export { AntiClickDetection } from './widgets/anti_click_detection.ts';
 export { CountdownTimeSecond, formatCountdownSeconds, type CountdownCallback } from './widgets/countdown_time_second.ts';
 export { CountDownTime, formatCountDownMilliseconds, type CountDownCallback } from './widgets/count_down_time.ts';
 export { ProcessNumber } from './widgets/process_number.ts';
+
+// --- start-up: the launch scene, its steps and the Android bridge ---
+export { registerStartScenes } from './start/start_scenes.ts';
+export { StartScene, STEP_BUNDLE } from './start/start_scene.ts';
+export { startServices, setStartServices } from './start/start_services.ts';
+export type { StartServices, TableReader, MirrorKey } from './start/start_services.ts';
+export { PlatformDataForAndroidNativeHelper } from './bridge/platform_data_for_android_native_helper.ts';
+export type { SdkLoginData } from './bridge/sdk_login_data.ts';

@@ -17,6 +17,14 @@ import { CountDownTime } from './widgets/count_down_time.ts';
 import { CountdownTimeSecond } from './widgets/countdown_time_second.ts';
 import { ProcessNumber } from './widgets/process_number.ts';
 import { WordTester } from './words/word_tester.ts';
+import { StartScenceLable } from './start/start_scence_lable.ts';
+import { StartScenceTips } from './start/start_scence_tips.ts';
+import { StartScene } from './start/start_scene.ts';
+import { StartSceneInitEventRes } from './start/start_scene_init_event_res.ts';
+import { StartSceneInitUserInfo } from './start/start_scene_init_user_info.ts';
+import { StartSceneLoadRes } from './start/start_scene_load_res.ts';
+import { StartSceneLogin } from './start/start_scene_login.ts';
+import { StartSceneUi } from './start/start_scene_ui.ts';
 
 export const SHELL_COMPONENTS: readonly engine.ComponentClass[] = [
   PopUIBaseClass,
@@ -34,6 +42,14 @@ export const SHELL_COMPONENTS: readonly engine.ComponentClass[] = [
   ProcessNumber,
   WordTester,
   UIComponentHeartbeat,
+  StartScene,
+  StartSceneUi,
+  StartScenceLable,
+  StartScenceTips,
+  StartSceneLoadRes,
+  StartSceneLogin,
+  StartSceneInitEventRes,
+  StartSceneInitUserInfo,
 ];
 
 /** The shell component of that id, or null. */

@@ -2,6 +2,7 @@
 // audio preload, the saved record and the page's mirror for tests. Tests swap them.
 import * as engine from '../../engine/index.ts';
 import * as game_data from '../../game_data/index.ts';
+import { AudioDelegate } from '../audio/audio_delegate.ts';
 import { UserRecordData, type RecordLoadCallback } from '../record/user_record_data.ts';
 
 /** The two table reads of the configuration chain; the loader answers instead of throwing. */
@@ -23,7 +24,7 @@ export interface StartServices {
   tables(): TableReader;
   preloadScene(name: string, onProgress: engine.ProgressCallback): Promise<boolean>;
   loadScene(name: string): Promise<boolean>;
-  /** Starts loading the sounds; absent until the audio player exists. */
+  /** Starts loading the sounds; start-up does not wait for them. */
   perLoadAudio(): void;
   loadRecord(callback: RecordLoadCallback): void;
   /** Tells the page (and its browser test) what the start screen shows; called on change only. */
@@ -36,8 +37,9 @@ const defaults: StartServices = {
   tables: () => game_data.ConfigLoader.instance,
   preloadScene: (name, onProgress) => engine.director.preloadScene(name, onProgress),
   loadScene: (name) => engine.director.loadScene(name),
-  // The audio player is not in this build yet; the seam keeps start-up's order.
-  perLoadAudio: () => {},
+  perLoadAudio: () => {
+    void AudioDelegate.getInstance().perLoadAudio();
+  },
   loadRecord: (callback) => {
     void UserRecordData.instance.initLocalRecord(callback);
   },
