@@ -112,7 +112,7 @@ describe('scene effect checks', () => {
     b.addBone('a');
     b.addSlot('a', 'a', 'glow', [255, 255, 255, 0], 'add');
     build(b);
-    return { path: 'BattleScene/Spine/Test/Test', animations, view: 100, json: b.toJson() as SkeletonJson };
+    return { path: 'BattleScene/Spine/Test/Test', animations, json: b.toJson() as SkeletonJson };
   };
 
   it.each([

@@ -6,15 +6,14 @@ import type { ArtCheck, ArtGenerator, ArtView } from '../art_generator.ts';
 import { ArtSink } from '../art_generator.ts';
 import type { AtlasFrameInput } from '../atlas_packer.ts';
 import { planeFrames } from '../generators/craft_art.ts';
-import { css, Palette, type Rgb } from '../palette.ts';
-import type { Canvas } from '@napi-rs/canvas';
-import { createCanvas, Picture } from '../picture.ts';
+import { Palette, type Rgb } from '../palette.ts';
 import type { Seeded } from '../seeded.ts';
 import { cutIn, guide, laserEnd, planeFrame, planeGlowFrame, skeletalBullet } from './battle_fx.ts';
 import { shapeFrames, silhouette } from './fx_textures.ts';
 import { fusion, loading, pilotSet } from './hub_fx.ts';
 import { levelUp, LEVEL_UP, MISSILE_STREAK, missileStreak, PARTICLE_ATLAS, particleFrames, trail10003, TRAIL_10003 } from './particles.ts';
-import { drawPose, poseAt, poseDifference, type SkeletonJson } from './pose.ts';
+import { effectSheet } from './effect_sheet.ts';
+import { poseAt, poseDifference, type SkeletonJson } from './pose.ts';
 
 /** The effect atlas of a bundle, next to the skeletons that use it. */
 export const FX_ATLAS = 'Spine/Fx/Fx';
@@ -26,8 +25,6 @@ export interface NamedSkeleton {
   /** "<Bundle>/<path in bundle>", no extension. */
   readonly path: string;
   readonly animations: Readonly<Record<string, Play>>;
-  /** Design units shown across a proof cell. */
-  readonly view: number;
   readonly json: SkeletonJson;
 }
 
@@ -36,21 +33,21 @@ const LASER_COLOURS: Readonly<Record<number, Rgb>> = { 10002: Palette.cyan, 1001
 /** Every skeleton this generator writes, with what the screens play of it. */
 export function sceneSkeletons(planeIds: readonly number[], lasers: readonly { id: number; width: number }[], seeded: (name: string) => Seeded): NamedSkeleton[] {
   const out: NamedSkeleton[] = [];
-  const add = (path: string, animations: NamedSkeleton['animations'], view: number, json: object): void => {
-    out.push({ path, animations, view, json: json as SkeletonJson });
+  const add = (path: string, animations: NamedSkeleton['animations'], json: object): void => {
+    out.push({ path, animations, json: json as SkeletonJson });
   };
-  add('BattleScene/Spine/CutIn/CutIn', { show: 'once' }, 1300, cutIn(FX_ATLAS, planeIds[0] ?? 1, seeded('cut-in')));
+  add('BattleScene/Spine/CutIn/CutIn', { show: 'once' }, cutIn(FX_ATLAS, planeIds[0] ?? 1, seeded('cut-in')));
   for (const l of lasers) {
     const c = LASER_COLOURS[l.id] ?? Palette.cyan;
-    add(`BattleScene/Spine/Laser/${l.id}/LaserB`, { idle: 'loop' }, l.width * 5, laserEnd(FX_ATLAS, 'bottom', l.width, c, seeded(`laser ${l.id} bottom`)));
-    add(`BattleScene/Spine/Laser/${l.id}/LaserT`, { idle: 'loop' }, l.width * 7, laserEnd(FX_ATLAS, 'top', l.width, c, seeded(`laser ${l.id} top`)));
+    add(`BattleScene/Spine/Laser/${l.id}/LaserB`, { idle: 'loop' }, laserEnd(FX_ATLAS, 'bottom', l.width, c, seeded(`laser ${l.id} bottom`)));
+    add(`BattleScene/Spine/Laser/${l.id}/LaserT`, { idle: 'loop' }, laserEnd(FX_ATLAS, 'top', l.width, c, seeded(`laser ${l.id} top`)));
   }
-  add('BattleScene/Spine/Bullet/SkeletalBullet', { show1: 'loop', show2: 'loop', show3: 'loop' }, 200, skeletalBullet(FX_ATLAS));
-  add('BattleScene/Spine/Guide/Guide', { idle: 'loop' }, 320, guide(FX_ATLAS));
-  add('MainScene/Spine/Guide/Guide', { idle: 'loop' }, 320, guide(FX_ATLAS));
-  add('MainScene/Spine/Loading/Loading', { idle: 'loop' }, 420, loading(FX_ATLAS));
-  add('MainScene/Spine/PilotSet/PilotSet', { PilotSet: 'once' }, 520, pilotSet(FX_ATLAS, seeded('pilot set')));
-  add('MainScene/Spine/FusionEff/FusionEff', { FusionEff: 'once' }, 700, fusion(FX_ATLAS, seeded('fusion')));
+  add('BattleScene/Spine/Bullet/SkeletalBullet', { show1: 'loop', show2: 'loop', show3: 'loop' }, skeletalBullet(FX_ATLAS));
+  add('BattleScene/Spine/Guide/Guide', { idle: 'loop' }, guide(FX_ATLAS));
+  add('MainScene/Spine/Guide/Guide', { idle: 'loop' }, guide(FX_ATLAS));
+  add('MainScene/Spine/Loading/Loading', { idle: 'loop' }, loading(FX_ATLAS));
+  add('MainScene/Spine/PilotSet/PilotSet', { PilotSet: 'once' }, pilotSet(FX_ATLAS, seeded('pilot set')));
+  add('MainScene/Spine/FusionEff/FusionEff', { FusionEff: 'once' }, fusion(FX_ATLAS, seeded('fusion')));
   return out;
 }
 
@@ -128,69 +125,6 @@ function namedAnimationsCheck(skeletons: readonly NamedSkeleton[]): ArtCheck {
   };
 }
 
-/** Each skeleton's animations at six moments, on the navy of the game. */
-function effectSheet(skeletons: readonly NamedSkeleton[], view: ArtView): Uint8Array {
-  const rows = skeletons.flatMap((sk) => Object.keys(sk.animations).map((anim) => ({ sk, anim })));
-  const [cell, label, cols] = [200, 16, 6];
-  const canvas = createCanvas(cols * cell + 240, rows.length * (cell + label));
-  const g = canvas.getContext('2d');
-  g.fillStyle = css(Palette.navyDeep);
-  g.fillRect(0, 0, canvas.width, canvas.height);
-  g.font = '12px sans-serif';
-  const pictures = new Map<string, Map<string, Picture>>();
-  const framesOf = (bundle: string): Map<string, Picture> => {
-    let m = pictures.get(bundle);
-    if (!m) {
-      m = new Map();
-      const atlas = view.atlases.get(`${bundle}/${FX_ATLAS}`);
-      for (const f of atlas?.packed.frames ?? []) {
-        const pic = view.framePicture(`${bundle}/${FX_ATLAS}`, f.name);
-        if (pic) m.set(f.name, pic);
-      }
-      pictures.set(bundle, m);
-    }
-    return m;
-  };
-  const tints = new Map<string, Canvas>();
-  const tinted = (pic: Picture, rgb: readonly number[]): Canvas => {
-    const key = `${pic.width}x${pic.height}:${pic.data.length}:${rgb.slice(0, 3).map(Math.round).join(',')}:${pic.data[(pic.data.length >> 1) + 3]}`;
-    let c = tints.get(key);
-    if (!c) {
-      const t = new Picture(pic.width, pic.height);
-      for (let i = 0; i < pic.data.length; i += 4) {
-        t.data[i] = (pic.data[i] * rgb[0]) / 255;
-        t.data[i + 1] = (pic.data[i + 1] * rgb[1]) / 255;
-        t.data[i + 2] = (pic.data[i + 2] * rgb[2]) / 255;
-        t.data[i + 3] = pic.data[i + 3];
-      }
-      c = t.toCanvas();
-      tints.set(key, c);
-    }
-    return c;
-  };
-  rows.forEach(({ sk, anim }, r) => {
-    const y0 = r * (cell + label);
-    const d = sk.json.animations[anim]?.duration ?? 0;
-    g.fillStyle = css(Palette.white);
-    g.fillText(`${sk.path.replace('/Spine/', ' ')}`, 6, y0 + 14, 230);
-    g.fillText(`"${anim}" ${d.toFixed(2)} s`, 6, y0 + 30, 230);
-    [0.02, 0.15, 0.3, 0.5, 0.75, 0.98].forEach((f, k) => {
-      const x0 = 240 + k * cell;
-      g.fillStyle = css(Palette.navy);
-      g.fillRect(x0 + 2, y0 + 2, cell - 4, cell + label - 4);
-      g.save();
-      g.beginPath();
-      g.rect(x0 + 2, y0 + 2, cell - 4, cell - 4);
-      g.clip();
-      drawPose(g, poseAt(sk.json, anim, d * f), framesOf(bundleOf(sk.path)), x0 + cell / 2, y0 + cell / 2, cell / sk.view, tinted);
-      g.restore();
-      g.fillStyle = css(Palette.starDim);
-      g.fillText(`${(d * f).toFixed(2)} s`, x0 + 6, y0 + cell + 10);
-    });
-  });
-  return new Uint8Array(canvas.toBuffer('image/png'));
-}
-
 export const sceneEffects: ArtGenerator = {
   name: 'scene effects',
   owns: [
@@ -216,7 +150,7 @@ export const sceneEffects: ArtGenerator = {
     sink.json(`BattleScene/${LEVEL_UP}.particle.json`, levelUp());
     sink.picture(`BattleScene/${MISSILE_STREAK}`, missileStreak());
     sink.checks.push(namedAnimationsCheck(skeletons));
-    sink.proofs.push({ file: 'effects.png', draw: (view) => effectSheet(skeletons, view) });
+    sink.proofs.push({ file: 'effects.png', draw: effectSheet });
     return sink.output();
   },
 };
