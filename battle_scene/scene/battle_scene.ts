@@ -306,7 +306,7 @@ export class BattleScene extends SceneBaseEmit implements BattleSceneCalls {
     if (!this.isMatch) return;
     shell.NetWorkWebSoket.instance.sendMessagePBRequest(wire.MESSAGE_TYPE.TYPE_SEND_GAME_USER_STATUS, { status: 3 });
     this.checkCloseUI();
-    this.schedule(() => this.checkCloseUI(), FRAME_TIME_AS_SECOND, FRAME_TIMES_120);
+    new game_data.ScheduleFunction(this).startScheduleFunction(() => this.checkCloseUI(), FRAME_TIME_AS_SECOND, FRAME_TIMES_120);
   }
 
   checkCloseUI(): void {
