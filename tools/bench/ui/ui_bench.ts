@@ -36,7 +36,7 @@ async function main(): Promise<number> {
     }
     const r = await page.evaluate(() => window.uiBench);
     console.log(`bench:ui: ${r.rows} rows scrolled end to end and back in ${r.frames} frames; the band holds ${r.bandRows} rows`);
-    console.log(`  frame ms p50 ${r.p50FrameMs}, p95 ${r.p95FrameMs} (aim ≤ 16.7), p99 ${r.p99FrameMs}; views held at most ${r.liveViews}, made ${r.viewsCreated}; filter ${r.filterWords} words, ${r.filterMissed} missed (aim 0)`);
+    console.log(`  frame ms p50 ${r.p50FrameMs}, p95 ${r.p95FrameMs} (aim ≤ 16.7), p99 ${r.p99FrameMs} (update alone p95 ${r.p95UpdateMs}); views held at most ${r.liveViews}, made ${r.viewsCreated}; filter ${r.filterWords} words, ${r.filterMissed} missed (aim 0)`);
     console.log(JSON.stringify(Object.fromEntries(PRINTED.map((k) => [k, r[k]]))));
     return 0;
   } finally {

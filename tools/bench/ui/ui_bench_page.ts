@@ -17,6 +17,8 @@ export interface UiBenchResult {
   /** Not in the printed line: what the band holds, for comparing liveViews. */
   bandRows: number;
   frames: number;
+  /** The update alone, without the draw submit. */
+  p95UpdateMs: number;
 }
 
 declare global {
@@ -47,12 +49,16 @@ async function main(): Promise<void> {
   runtime.stop();
   const sv = ui.list.scrollView as engine.ScrollView;
   const times: number[] = [];
+  const updates: number[] = [];
   const frame = async (measure: boolean): Promise<void> => {
     await nextFrame();
     const t0 = performance.now();
     engine.director.tick(DT);
+    const t1 = performance.now();
     runtime.renderNow();
-    if (measure) times.push(performance.now() - t0);
+    if (!measure) return;
+    times.push(performance.now() - t0);
+    updates.push(t1 - t0);
   };
   for (let i = 0; i < WARM_FRAMES; i++) await frame(false);
   for (const target of [sv.getMaxScrollOffset().y, 0]) {
@@ -82,6 +88,7 @@ async function main(): Promise<void> {
     filterMissed: missed.length,
     bandRows: Math.ceil(list.node.height / list.ItemSize.height) + 3,
     frames: times.length,
+    p95UpdateMs: percentile([...updates].sort((a, b) => a - b), 95),
   };
   document.body.dataset.state = 'done';
 }
