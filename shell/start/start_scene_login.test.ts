@@ -4,7 +4,7 @@ import * as game_data from '../../game_data/index.ts';
 import { ANDROID_ACTIVITY_CLASS, ANDROID_RECEIVE_METHOD, ANDROID_RECEIVE_SIGNATURE } from '../bridge/platform_data_for_android_native_helper.ts';
 import { PlatformDataDelegate } from '../platform/platform_data_delegate.ts';
 import { PlatformDataForAndroid } from '../platform/platform_data_for_android.ts';
-import { setWebSoketFacade, webSoketFacade, type WebSoketFacade } from '../platform/web_soket_seam.ts';
+import { setWebSoketFacade, type WebSoketFacade } from '../platform/web_soket_seam.ts';
 import { scriptedStart, settle } from './start_fixture.ts';
 import type { StartScene } from './start_scene.ts';
 import type { StartSceneLogin } from './start_scene_login.ts';
@@ -31,14 +31,12 @@ class SwitchedSocket implements WebSoketFacade {
 
 let env: ReturnType<typeof scriptedStart>;
 let socket: SwitchedSocket;
-let previousSocket: WebSoketFacade;
 let unregister: () => void;
 
 beforeEach(async () => {
   engine.director.reset();
   registerStartScenes();
   env = scriptedStart();
-  previousSocket = webSoketFacade();
   socket = new SwitchedSocket();
   setWebSoketFacade(socket);
   unregister = engine.reflection.registerStaticMethod(ANDROID_ACTIVITY_CLASS, ANDROID_RECEIVE_METHOD, ANDROID_RECEIVE_SIGNATURE, () => {});
@@ -54,7 +52,7 @@ beforeEach(async () => {
 afterEach(() => {
   engine.director.reset();
   unregister();
-  setWebSoketFacade(previousSocket);
+  setWebSoketFacade(null);
   env.restore();
 });
 

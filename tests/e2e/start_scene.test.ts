@@ -131,7 +131,7 @@ describe.skipIf(browserAt.skip)('start screen from launch to the hub, against th
     const records = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('userRecord_')));
     expect(records).toHaveLength(1);
     expect(records[0]).toMatch(/^userRecord_\d+$/);
-    expect(errors.filter((e) => !e.includes('no socket client is installed'))).toEqual([]);
+    expect(errors).toEqual([]);
     await page.close();
   });
 
