@@ -3,6 +3,7 @@
 // players a match sending one frame each per 1/fps seconds. Prints the figures, the last line as
 // JSON. It only reports: nothing here passes or fails on speed.
 import { fork, type ChildProcess } from 'node:child_process';
+import { cpus, loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import type { ClientFailed, ClientJob, ClientReport, ServerReady, ServerStopped } from './relay_protocol.ts';
 
@@ -116,7 +117,8 @@ async function main(argv: readonly string[]): Promise<number> {
   }
   console.log(`relay bench: ${options.clients} players in ${options.procs} processes, ${options.seconds} s at ${options.fps} frames/s`);
   const figures = await runRelayBench(options);
-  console.log(`refused frames ${figures.refusedFrames}, server refusals ${figures.serverRefusals}`);
+  // Latency on a shared machine follows its load, so the run says what the load was.
+  console.log(`refused frames ${figures.refusedFrames}, server refusals ${figures.serverRefusals}, load ${loadavg()[0]!.toFixed(1)} on ${cpus().length} cores`);
   const { refusedFrames: _r, serverRefusals: _s, ...line } = figures;
   console.log(JSON.stringify(line));
   return 0;
