@@ -42,6 +42,19 @@ function bust(g: Ctx, w: number, h: number, ptype: number): void {
   g.strokeStyle = css(mix(look.helmet, P.white, 0.3), 0.7);
   g.lineWidth = Math.max(1.5, s * 0.03);
   g.stroke();
+  // Shoulder pads in the helmet's colour and a chest emblem in the visor's.
+  for (const side of [-1, 1]) {
+    g.beginPath();
+    g.ellipse(cx + side * s * 0.7, cy + s * 0.92, s * 0.26, s * 0.13, side * 0.3, 0, Math.PI * 2);
+    g.fillStyle = css(mix(look.helmet, P.navyDeep, 0.25));
+    g.fill();
+    g.strokeStyle = css(mix(look.helmet, P.white, 0.4), 0.8);
+    g.lineWidth = Math.max(1.5, s * 0.025);
+    g.stroke();
+  }
+  g.fillStyle = css(look.visor, 0.9);
+  polyPath(g, [[cx, cy + s * 1.12], [cx + s * 0.16, cy + s * 0.96], [cx + s * 0.08, cy + s * 0.96], [cx, cy + s * 1.04], [cx - s * 0.08, cy + s * 0.96], [cx - s * 0.16, cy + s * 0.96]]);
+  g.fill();
   // Collar ring.
   g.fillStyle = css(P.gunmetal);
   roundRectPath(g, cx - s * 0.4, cy + s * 0.5, s * 0.8, s * 0.26, s * 0.1);
@@ -54,6 +67,23 @@ function bust(g: Ctx, w: number, h: number, ptype: number): void {
   g.beginPath();
   g.ellipse(cx, cy, s * 0.62, s * 0.7, 0, 0, Math.PI * 2);
   g.fill();
+  // Ear pieces with a comms light, and a stripe over the crown.
+  for (const side of [-1, 1]) {
+    g.beginPath();
+    g.arc(cx + side * s * 0.6, cy + s * 0.08, s * 0.15, 0, Math.PI * 2);
+    g.fillStyle = css(mix(look.helmet, P.navyDeep, 0.5));
+    g.fill();
+    g.strokeStyle = css(mix(look.helmet, P.white, 0.3), 0.7);
+    g.lineWidth = Math.max(1.5, s * 0.02);
+    g.stroke();
+  }
+  g.save();
+  g.beginPath();
+  g.ellipse(cx, cy, s * 0.62, s * 0.7, 0, 0, Math.PI * 2);
+  g.clip();
+  g.fillStyle = css(look.visor, 0.55);
+  g.fillRect(cx - s * 0.05, cy - s * 0.72, s * 0.1, s * 0.5);
+  g.restore();
   // Crest.
   g.fillStyle = css(mix(look.helmet, P.navyDeep, 0.3));
   if (look.crest === 1) {
@@ -76,7 +106,14 @@ function bust(g: Ctx, w: number, h: number, ptype: number): void {
   g.strokeStyle = css(P.navyDeep);
   g.lineWidth = Math.max(1.5, s * 0.04);
   g.stroke();
-  light(g, cx - s * 0.52, cy + s * 0.2, Math.max(1.5, s * 0.035), look.visor, 0.8);
+  // A glint across the visor.
+  g.save();
+  g.clip();
+  g.fillStyle = css(P.white, 0.28);
+  polyPath(g, [[cx - s * 0.5, cy - s * 0.05], [cx - s * 0.25, cy - s * 0.2], [cx + s * 0.05, cy + s * 0.4], [cx - s * 0.2, cy + s * 0.4]]);
+  g.fill();
+  g.restore();
+  light(g, cx - s * 0.6, cy + s * 0.08, Math.max(1.5, s * 0.035), look.visor, 0.9);
 }
 
 /** Stage chevrons, 1..5, stacked in a corner badge. */
