@@ -115,8 +115,11 @@ async function play(): Promise<PhoneReport> {
     input[0] = frame;
     platform.matchGamesendGameFrame(frame, input);
   }
-  if (!endedEarly) socket.sendMessagePBRequest(T.TYPE_SEND_GAME_USER_STATUS, { status: 3 });
-  while (socket.netWorkWebSoketPlatformBaseInstance!.pendingRequests().length > 0) await later();
+  if (!endedEarly) {
+    socket.sendMessagePBRequest(T.TYPE_SEND_GAME_USER_STATUS, { status: 3 });
+    // An ended room refuses what is still on its way, so only a finished battle waits for its answers.
+    while (socket.netWorkWebSoketPlatformBaseInstance!.pendingRequests().length > 0) await later();
+  }
   socket.WebSoketCalledClose();
   return { kind: 'done', openId: platform.openId!, indexMyself: holder.getIndexMyself(), hashes, endedEarly, errors };
 }
