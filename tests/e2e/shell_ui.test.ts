@@ -107,6 +107,8 @@ describe.skipIf(browserAt.skip)('shell UI in headless Chromium', () => {
     const open = await shot('shell_ui_popup_open.png');
     expect(ops.map((o) => o[0])).toEqual([0, 1]);
     expect(ops[1][1] - ops[0][1]).toBeGreaterThanOrEqual(3);
+    const showPeak = await page.evaluate(() => window.shellUi.state.peakScale.show);
+    expect([showPeak > 1.03, showPeak <= 1.1 + 1e-6]).toEqual([true, true]);
     // The shade darkens the list around the panel; the panel itself is drawn over it.
     expect(brightness(open, 90, 1500)).toBeLessThan(brightness(closed, 90, 1500));
 
@@ -115,6 +117,8 @@ describe.skipIf(browserAt.skip)('shell UI in headless Chromium', () => {
     const after = await shot('shell_ui_popup_closed.png');
     expect((await page.evaluate(() => window.shellUi.state.ops)).map((o) => o[0])).toEqual([0, 1, CLOSE_START, CLOSE_FINISH]);
     expect(Math.abs(brightness(after, 90, 1500) - brightness(closed, 90, 1500))).toBeLessThan(30);
+    const closePeak = await page.evaluate(() => window.shellUi.state.peakScale.close);
+    expect([closePeak > 1.01, closePeak <= 1.05 + 1e-6]).toEqual([true, true]);
   });
 
   it('a nickname holding a listed word is found and masked through the shipped word list', async () => {

@@ -36,9 +36,11 @@ export interface ShellUiState {
   created: number;
   clicked: number[];
   maxLiveViews: number;
+  /** The pop-up's largest scale while it opens and while it closes. */
+  peakScale: { show: number; close: number };
 }
 
-export const state: ShellUiState = { ops: [], frames: 0, created: 0, clicked: [], maxLiveViews: 0 };
+export const state: ShellUiState = { ops: [], frames: 0, created: 0, clicked: [], maxLiveViews: 0, peakScale: { show: 0, close: 0 } };
 
 function spriteNode(parent: engine.Node, name: string, frame: engine.SpriteFrame | null, w: number, h: number, x = 0, y = 0): engine.Sprite {
   const n = new engine.Node(name);
@@ -165,8 +167,14 @@ export interface ShellUi {
 class FrameCounter extends engine.Component {
   static readonly id = 'e2e.FrameCounter';
   list: shell.ScrollViewBase | null = null;
+  manager: shell.PopUIManager | null = null;
+  // Tweens run after the updates: the scale a frame drew is read at the next one.
   override update(): void {
     state.frames += 1;
+    const pop = this.manager?.getPopUIBaseClass(QUESTION_POPUP);
+    const phase = state.ops.at(-1)?.[0];
+    if (pop && phase === PopUIClassOperations.PUICO_SHOW_START) state.peakScale.show = Math.max(state.peakScale.show, pop.node.scaleX);
+    if (pop && phase === PopUIClassOperations.PUICO_CLOSE_START) state.peakScale.close = Math.max(state.peakScale.close, pop.node.scaleX);
     const live = this.list?.itemCells.reduce((n, c) => n + (c.showNode ? 1 : 0), 0) ?? 0;
     state.maxLiveViews = Math.max(state.maxLiveViews, live);
   }
@@ -234,6 +242,7 @@ export function buildShellUi(scene: engine.Scene, rowPrefab: engine.Prefab, skin
 
   const counter = scene.addComponent(FrameCounter);
   counter.list = list;
+  counter.manager = manager;
   const rows: ShellUiRow[] = Array.from({ length: ROWS }, (_, i) => ({ n: i + 1, chip: CHIPS[i % CHIPS.length] + Math.floor(i / 6) % 9, count: 1 + (i * 7) % 30, level: 1 + (i % 9) }));
   list.initData(rows, rowPrefab);
   return { list, manager, tester, edit, openQuestion };
@@ -251,4 +260,3 @@ export async function runShellUi(): Promise<ShellUi> {
   return ui;
 }
 
-export { PopUIClassOperations };
