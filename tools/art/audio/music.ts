@@ -144,7 +144,7 @@ export function battleLoop(): Float32Array {
   loopEcho(leadBus, STEP * 3, 0.38, 0.35);
   const out = new Bus(LOOP_SAMPLES, true);
   drums.mixInto(out, 0.8);
-  for (let i = 0; i < LOOP_SAMPLES; i++) out.data[i] += (synths.data[i] * 0.42 + leadBus.data[i] * 0.3) * duck[i];
+  for (let i = 0; i < LOOP_SAMPLES; i++) out.data[i] += (synths.data[i] * 0.42 + leadBus.data[i] * 0.4) * duck[i];
   // Only the loudest hits touch the saturation: it rounds them off, the rest stays clean.
   normalise(out.data, 0);
   for (let i = 0; i < LOOP_SAMPLES; i++) out.data[i] = soft(out.data[i] * 1.2);

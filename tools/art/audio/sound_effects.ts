@@ -11,9 +11,12 @@ function finish(data: Float32Array): Float32Array {
   return data;
 }
 
-/** "BattleEffect/1", `Audio_Boom`: a thump with a falling pitch, a roar of filtered noise, crackle. */
+/**
+ * "BattleEffect/1", `Audio_Boom`: a thump with a falling pitch, a roar of filtered noise,
+ * crackle. It sounds for every bullet that hits, so it is over in about half a second.
+ */
 export function boom(): Float32Array {
-  const seconds = 0.9;
+  const seconds = 0.6;
   const bus = new Bus(Math.round(seconds * RATE), false);
   const noise = new Noise('boom');
   const crackle = new Noise('boom crackle');
@@ -22,11 +25,11 @@ export function boom(): Float32Array {
   const roar = new Svf();
   bus.voice(0, seconds, (t) => {
     const pitch = 38 + 95 * Math.exp(-t * 18);
-    const body = (thump.next(pitch) + 0.4 * sub.next(pitch * 0.5)) * decay(t, 0.55, 0.001);
+    const body = (thump.next(pitch) + 0.4 * sub.next(pitch * 0.5)) * decay(t, 0.38, 0.001);
     roar.step(noise.next(), 300 + 5200 * Math.exp(-t * 9), 0.8);
-    const air = roar.lp * decay(t, 0.75, 0.003) * 1.1;
+    const air = roar.lp * decay(t, 0.5, 0.003) * 1.1;
     const c = crackle.next();
-    const pop = Math.abs(c) > 0.985 ? c * decay(t, 0.5) * 0.9 : 0;
+    const pop = Math.abs(c) > 0.985 ? c * decay(t, 0.35) * 0.9 : 0;
     return Math.tanh(1.8 * (body * 0.9 + air + pop));
   });
   return finish(bus.data);
