@@ -82,7 +82,7 @@ describe('the step chain', () => {
     const failed = env.log.errors.filter((l) => l.startsWith('18initNode Failed to load prefab: StartSceneUi'));
     expect(failed).toHaveLength(failures);
     expect(childNames().includes(StartSceneNodeName.StartSceneUi)).toBe(added);
-    const notice = root().getChildByName(STEP_FAILED_NODE)?.getComponent(engine.Label)?.string ?? null;
+    const notice = root().getChildByName(STEP_FAILED_NODE)?.getChildByName('Text')?.getComponent(engine.Label)?.string ?? null;
     expect(notice).toBe(added ? null : STEP_FAILED_TEXT);
     if (!added) expect(childNames()).not.toContain(StartSceneNodeName.StartSceneLoadRes);
   });

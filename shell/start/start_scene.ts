@@ -83,11 +83,22 @@ export class StartScene extends engine.Component {
     if (this.node.getChildByName(STEP_FAILED_NODE)) return;
     const n = new engine.Node(STEP_FAILED_NODE);
     n.setPosition(engine.DESIGN_WIDTH / 2, engine.DESIGN_HEIGHT / 2);
-    const label = n.addComponent(engine.Label);
+    // A dark plate under the words: the screen behind may be half built.
+    const plate = new engine.Node('Plate');
+    const g = plate.addComponent(engine.Graphics);
+    g.fillColor = new engine.Color(6, 10, 26, 230);
+    g.rect(-engine.DESIGN_WIDTH / 2 + 40, -120, engine.DESIGN_WIDTH - 80, 240);
+    g.fill();
+    n.addChild(plate);
+    const text = new engine.Node('Text');
+    text.width = engine.DESIGN_WIDTH - 160;
+    const label = text.addComponent(engine.Label);
     label.fontSize = 40;
+    label.lineHeight = 56;
     label.overflow = engine.Overflow.RESIZE_HEIGHT;
-    n.width = engine.DESIGN_WIDTH - 120;
+    label.enableWrapText = true;
     label.string = STEP_FAILED_TEXT;
+    n.addChild(text);
     this.node.addChild(n);
   }
 
