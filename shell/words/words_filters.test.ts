@@ -38,6 +38,14 @@ describe('WordsFilters.check', () => {
     expect(filter(...words).check(text, true)).toEqual(expected);
   });
 
+  it('passes over exactly the 30 listed separators inside a word', () => {
+    const f = filter('ab');
+    const listed = [...' !"$%&\'()*+,-./:<>?@[]\\^_`{}|~'];
+    const others = [...'#;=。，、　'];
+    expect(listed.length).toBe(30);
+    expect([listed.filter((c) => !f.check(`a${c}b`)[0]), others.filter((c) => f.check(`a${c}b`)[0])]).toEqual([[], []]);
+  });
+
   it('without mask returns the text unchanged with the flag', () => {
     const f = filter('ab');
     expect([f.check('xABy'), f.check('xy')]).toEqual([[true, 'xABy'], [false, 'xy']]);
