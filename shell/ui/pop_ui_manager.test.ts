@@ -164,6 +164,19 @@ describe('PopUIManager opening', () => {
     expect([shows, built]).toEqual([[[QUESTION, 'first', undefined]], [`MainScene:${QUESTION}`]]);
   });
 
+  it('a load that ends after its scene went away shows nothing', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    source.hold('MainScene', GATE);
+    manager.showPopUIClassPrefab(QUESTION);
+    manager.showPopUIClassPrefab(LOADING);
+    await settle();
+    manager.node.destroy();
+    source.open('MainScene', GATE);
+    await settle();
+    await settle();
+    expect([built, err.mock.calls]).toEqual([[], []]);
+  });
+
   it('a prefab that fails to load hides the blocker, logs, registers nothing, and a later request retries', async () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     source.hold('MainScene', GATE);
