@@ -68,7 +68,7 @@ describe.skipIf(browserAt.skip)('shipped art in a battle-like frame', () => {
     await vite?.close();
   });
 
-  it('joins the background strips without a seam, shows every bullet in its side colour and the hit effect', async () => {
+  it('joins the background strips without a seam, shows every bullet in its side colour and the hit effect, and decodes the sounds', async () => {
     await page.goto(`${base}/tests/e2e/pages/art_battle.html`);
     await page.waitForFunction(() => document.body.dataset.state === 'ready' || document.body.dataset.state === 'failed', undefined, { timeout: 90_000 });
     // The page's own errors first: they say why it did not get ready.
@@ -78,7 +78,7 @@ describe.skipIf(browserAt.skip)('shipped art in a battle-like frame', () => {
     mkdirSync(OUT, { recursive: true });
     writeFileSync(join(OUT, 'art_battle.png'), shot);
     const img = decodePng(shot);
-    const data = await page.evaluate(() => ({ joins: document.body.dataset.joins, bullets: document.body.dataset.bullets, hit: document.body.dataset.hit }));
+    const data = await page.evaluate(() => ({ joins: document.body.dataset.joins, bullets: document.body.dataset.bullets, hit: document.body.dataset.hit, sounds: document.body.dataset.sounds }));
     const joins = JSON.parse(data.joins ?? '[]') as number[];
     const bullets = JSON.parse(data.bullets ?? '[]') as { kind: 'player' | 'enemy'; x: number; y: number }[];
 
@@ -104,5 +104,11 @@ describe.skipIf(browserAt.skip)('shipped art in a battle-like frame', () => {
     // The hit effect's flash is the brightest thing on the boss's grey hull.
     const [hx, hy] = JSON.parse(data.hit ?? '[0,0]') as [number, number];
     expect(look(img, hx, hy).luminance).toBeGreaterThan(0.8);
+
+    // Every battle sound decodes; the music is a 60-90 s loop.
+    const sounds = JSON.parse(data.sounds ?? '[]') as { path: string; seconds: number | null }[];
+    expect(sounds.map((x) => [x.path, x.seconds !== null && x.seconds > 0])).toEqual([['Bgm/1', true], ['BattleEffect/1', true], ['BattleEffect/2', true]]);
+    expect(sounds[0].seconds).toBeGreaterThanOrEqual(60);
+    expect(sounds[0].seconds).toBeLessThanOrEqual(90);
   });
 });

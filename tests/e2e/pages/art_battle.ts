@@ -1,6 +1,6 @@
 // Test page: a battle-like frame from the shipped art (background strips, planes, enemies, a
-// boss, both kinds of bullets, a hit effect), loaded through the engine, stepped by hand and
-// drawn once. Where things went is left on the page for the test to measure.
+// boss, both kinds of bullets, a hit effect, the battle's sounds), loaded through the engine,
+// stepped by hand and drawn once. Where things went is left on the page for the test to measure.
 import * as engine from '../../../engine/index.ts';
 
 /** Design y of the top of background slice 1; the slices run down from there. */
@@ -34,6 +34,12 @@ async function main(): Promise<void> {
     atlas('Image/Battle/Boss12003'), atlas('Image/Battle/BulletPlayer'), atlas('Image/Battle/BulletEnemy'),
   ]);
   const [hit, shield] = await Promise.all([bundle.load('Spine/HitEffect/510003', engine.SkeletonData), bundle.load('Spine/PlaneUser/2/Shield', engine.SkeletonData)]);
+  // The sounds of a battle, decoded by the engine's audio backend.
+  const audio = await engine.assetManager.loadBundle('Audio');
+  const sounds = await Promise.all(['Bgm/1', 'BattleEffect/1', 'BattleEffect/2'].map(async (path) => {
+    const decoded = await (await audio.load(path, engine.AudioClip)).decodedFor();
+    return { path, seconds: decoded && typeof (decoded as { duration?: unknown }).duration === 'number' ? (decoded as { duration: number }).duration : null };
+  }));
   const bullets: Placed[] = [];
   engine.director.registerScene({
     name: 'ArtBattle',
@@ -84,6 +90,7 @@ async function main(): Promise<void> {
   document.body.dataset.joins = JSON.stringify(Array.from({ length: 19 }, (_, k) => STRIP_TOP - SLICE * (k + 1)));
   document.body.dataset.bullets = JSON.stringify(bullets);
   document.body.dataset.hit = JSON.stringify(HIT);
+  document.body.dataset.sounds = JSON.stringify(sounds);
   document.body.dataset.state = 'ready';
 }
 
