@@ -11,6 +11,7 @@ import { SKIN_ATLAS, SKIN_BUNDLE } from './start/prefabs/start_ui_kit.ts';
 import { startScreenGlyphs } from './start/start_glyphs.ts';
 import { registerStartScenes } from './start/start_scenes.ts';
 import { setStartServices } from './start/start_services.ts';
+import { registerShellPrefabs } from './shell_components.ts';
 
 const FONT_PROBE = '48px "Noto Sans SC"';
 const NOTICES = ['网络异常,请重新登录。', '服务器错误，请重新登录。', '登录失败,请重新登录。', '账号在另外一处重复登录了！'];
@@ -35,6 +36,7 @@ async function loadSkin(): Promise<void> {
 
 async function main(): Promise<void> {
   registerStartScenes();
+  registerShellPrefabs();
   const parent = document.getElementById('game') ?? document.body;
   const runtime = await engine.bootWeb({ parent, background: 0x000000 });
   const transport = new host.WebHost();
