@@ -14,15 +14,17 @@ export const planeGlowFrame = (id: number): string => `plane${id}_glow`;
 /** "show" of the transformation cut-in across the HUD: a band sweeps in, a white-hot plane streaks along it. */
 export function cutIn(atlas: string, planeId: number, s: Seeded): object {
   const b = new SkeletonBuilder(atlas);
+  // The band's own stretch sits on a bone of its own, so what rides along it keeps its size.
   b.addBone('band', { y: 120, rotation: 12 });
+  b.addBone('strip', { parent: 'band' });
   b.addBone('edge', { parent: 'band' });
   b.addBone('plane', { parent: 'band', rotation: 90 });
   b.addBone('nose', { parent: 'band' });
   b.addBone('flash');
-  b.addSlot('band', 'band', 'band', rgba(P.blueDeep, 0));
+  b.addSlot('band', 'strip', 'band', rgba(P.blueDeep, 0));
   b.addSlot('edge', 'edge', 'band', rgba(P.cyan, 0), 'add');
   const STREAKS = 9;
-  const streaks = Array.from({ length: STREAKS }, (_, k) => ({ y: -70 + (140 * k) / (STREAKS - 1) + s.range(-6, 6), t0: s.range(0.05, 0.4), len: s.range(2, 4) }));
+  const streaks = Array.from({ length: STREAKS }, (_, k) => ({ y: -110 + (220 * k) / (STREAKS - 1) + s.range(-8, 8), t0: s.range(0.05, 0.4), len: s.range(2, 4) }));
   streaks.forEach((st, k) => {
     b.addBone(`streak${k}`, { parent: 'band', y: st.y, rotation: 90, scaleY: st.len });
     b.addSlot(`streak${k}`, `streak${k}`, 'streak', rgba(P.starBright, 0), 'add');
@@ -33,15 +35,15 @@ export function cutIn(atlas: string, planeId: number, s: Seeded): object {
   b.addSlot('flash', 'flash', 'glow', rgba(P.white, 0), 'add');
   const D = 1.1;
   b.animation('show', D, (a) => {
-    a.scale('band', [[0, 0, 1.6, 'quadOut'], [0.15, 4.4, 1.6], [0.9, 4.4, 1.6, 'quadIn'], [1.05, 4.4, 0]]);
+    a.scale('strip', [[0, 0, 2.6, 'quadOut'], [0.15, 4.4, 2.6], [0.9, 4.4, 2.6, 'quadIn'], [1.05, 4.4, 0]]);
     a.color('band', [[0, rgba(P.blueDeep, 0)], [0.1, rgba(P.blueDeep, 225)], [0.95, rgba(P.blueDeep, 225)], [1.05, rgba(P.blueDeep, 0)]]);
-    a.scale('edge', [[0, 1, 1.1]]);
-    a.color('edge', [[0, rgba(P.cyan, 0)], [0.12, rgba(P.cyan, 200)], [0.95, rgba(P.cyan, 120)], [1.05, rgba(P.cyan, 0)]]);
+    a.scale('edge', [[0, 0, 2.8, 'quadOut'], [0.15, 4.4, 2.8], [0.9, 4.4, 2.8, 'quadIn'], [1.05, 4.4, 0]]);
+    a.color('edge', [[0, rgba(P.cyan, 0)], [0.12, rgba(P.cyan, 110)], [0.95, rgba(P.cyan, 70)], [1.05, rgba(P.cyan, 0)]]);
     a.translate('plane', [[0, 760, 0, 'quadOut'], [0.28, -40, 0], [0.82, -110, 0, 'quadIn'], [1.05, -980, 0]]);
-    a.scale('plane', [[0, 1.9]]);
+    a.scale('plane', [[0, 2.5]]);
     a.color('planeGlow', [[0, rgba(P.cyan, 0)], [0.1, rgba(P.white, 255)], [0.4, rgba(P.cyan, 230)], [0.95, rgba(P.cyan, 230)], [1.05, rgba(P.cyan, 0)]]);
     a.color('plane', [[0, rgba(P.white, 0)], [0.1, rgba(P.white, 255)], [0.95, rgba(P.white, 255)], [1.05, rgba(P.white, 0)]]);
-    a.translate('nose', [[0, 760 - 170, 0, 'quadOut'], [0.28, -210, 0], [0.82, -280, 0, 'quadIn'], [1.05, -1150, 0]]);
+    a.translate('nose', [[0, 760 - 210, 0, 'quadOut'], [0.28, -250, 0], [0.82, -320, 0, 'quadIn'], [1.05, -1190, 0]]);
     a.color('nose', [[0, rgba(P.white, 0)], [0.26, rgba(P.white, 0)], [0.32, rgba(P.white, 255)], [0.6, rgba(P.cyan, 0)]]);
     a.scale('nose', [[0, 1], [0.26, 1, undefined, 'quadOut'], [0.6, 2.6]]);
     a.rotate('nose', [[0, 0], [0.6, 60]]);
