@@ -51,12 +51,19 @@ function drawPlane(g: Ctx, look: PlaneLook, bank: number): void {
     g.scale(side * near, 1);
     polyPath(g, look.wing);
     const shade = side === Math.sign(bank) ? 0.35 * Math.abs(bank) : 0;
-    metalFill(g, -20, 50, mix(P.white, P.blueDeep, 0.2 + shade), look.trim, 2);
+    metalFill(g, -20, 50, mix(mix(P.white, P.blue, 0.3), P.blueDeep, shade), look.trim, 2);
+    // A trim stripe from the wing root out to the tip.
+    const [root, tip] = [look.wing[0], look.wing[1]];
+    g.strokeStyle = css(look.trim, 0.9);
+    g.lineWidth = 3;
+    g.beginPath();
+    g.moveTo(root[0] + 4, root[1] + 12);
+    g.lineTo(tip[0] - 6, tip[1] + 4);
+    g.stroke();
     polyPath(g, look.tail);
-    metalFill(g, 30, 72, mix(P.white, P.blueDeep, 0.3 + shade), look.trim, 2);
-    // Wing-tip light.
-    const tip = look.wing[1];
+    metalFill(g, 30, 72, mix(mix(P.white, P.blue, 0.4), P.blueDeep, shade), look.trim, 2);
     g.restore();
+    // Wing-tip light.
     light(g, side * tip[0] * near, tip[1] + 4, 2.5, look.trim);
   }
   g.save();
