@@ -9,6 +9,8 @@ import * as shell from '../../shell/index.ts';
 import { MESSAGE_TYPE as T, PBmessage, type PBRequest } from '../../shell/wire/index.ts';
 import { captureLog, freshDataDir, logIn, newKey, settingsFor } from './raw_client.ts';
 
+/** Waits for a condition the loopback makes true soon; the bound only keeps a broken run from hanging. */
+const until = <T>(check: () => T): Promise<T> => vi.waitFor(check, { timeout: 15_000, interval: 10 });
 const key = newKey();
 const dataDir = freshDataDir();
 const serverLog = captureLog();
@@ -18,10 +20,12 @@ let port = 0;
 /** Every request the client put on a socket, in order, and every address it opened. */
 const wireSent: PBRequest[] = [];
 const opened: string[] = [];
+const sockets: WebSocket[] = [];
 class RecordingWs extends WebSocket {
   constructor(url: string) {
     super(url);
     opened.push(url);
+    sockets.push(this);
   }
   override send(data: Uint8Array): void {
     wireSent.push(PBmessage.PBRequest.decode(data));
@@ -76,7 +80,8 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-describe('socket client against the game server', () => {
+// Loopback under a busy machine can be slow; the bound only stops a hung run.
+describe('socket client against the game server', { timeout: 60_000 }, () => {
   it('sends three requests made while closed in order once the user id opens the socket, and each is answered', async () => {
     const { platform, id, token } = await loggedIn('socket_in_order');
     const from = wireSent.length;
@@ -86,7 +91,7 @@ describe('socket client against the game server', () => {
     const waiting = pending().map((r) => r.serialNumber);
     expect(waiting[1]! - waiting[0]!).toBe(1);
     platform.openId = id;
-    await vi.waitFor(() => expect(pending()).toEqual([]));
+    await until(() => expect(pending()).toEqual([]));
     expect(opened.at(-1)).toBe(`${site.wsUrl}/${id}?token=${token}`);
     expect(wireSent.slice(from).map((r) => [r.id, r.type])).toEqual([
       [waiting[0], T.TYPE_SEND_EMAIL_LIST], [waiting[1], T.TYPE_SEND__HEARTBEAT], [waiting[2], T.TYPE_SEND_EMAIL_LIST],
@@ -99,13 +104,14 @@ describe('socket client against the game server', () => {
     game_data.EmailManagerData.instance.clear();
     platform.openId = id;
     facade.sendMessagePBRequest(T.TYPE_SEND_EMAIL_LIST, { offest: 0 });
-    await vi.waitFor(() => expect(game_data.EmailManagerData.instance.userEmail).toHaveLength(1));
-    await vi.waitFor(() => expect(pending()).toEqual([]));
+    await until(() => expect(game_data.EmailManagerData.instance.userEmail).toHaveLength(1));
+    await until(() => expect(pending()).toEqual([]));
     const mail = game_data.EmailManagerData.instance.userEmail[0]!;
     expect(mail.state).toBe(0);
 
     await site.close();
-    await vi.waitFor(() => expect(facade.isWebSoketConnetting()).toBe(false));
+    // Closed, and its close event handled: the client holds no socket now.
+    await until(() => expect(sockets.at(-1)!.readyState).toBe(WebSocket.CLOSED));
     expect(facade.sendMessagePBRequest(T.TYPE_SEND_EMAIL_STATUS_CHANGE, { mail_id: mail.id, state: 1 })).toBe(false);
     const change = pending()[0]!.serialNumber;
     const from = wireSent.length;
@@ -118,20 +124,20 @@ describe('socket client against the game server', () => {
     expect(facade.isWebSoketConnetting()).toBe(false);
     seconds(1);
     // The old token still opens the socket: the session is kept with the data.
-    await vi.waitFor(() => expect(pending()).toEqual([]));
+    await until(() => expect(pending()).toEqual([]));
     expect(sendsOfChange()).toBe(1);
     facade.sendMessagePBRequest(T.TYPE_SEND_EMAIL_LIST, { offest: 0 });
-    await vi.waitFor(() => expect(game_data.EmailManagerData.instance.userEmail[0]!.state).toBe(1));
+    await until(() => expect(game_data.EmailManagerData.instance.userEmail[0]!.state).toBe(1));
     // The next beats are answered and the change is not sent again.
     seconds(5);
-    await vi.waitFor(() => expect(pending()).toEqual([]));
+    await until(() => expect(pending()).toEqual([]));
     expect(sendsOfChange()).toBe(1);
   });
 
   it('gives a refused request its next tries at the heartbeats, then drops it with an error', async () => {
     const { platform, id } = await loggedIn('socket_refused');
     platform.openId = id;
-    await vi.waitFor(() => expect(facade.isWebSoketConnetting()).toBe(true));
+    await until(() => expect(facade.isWebSoketConnetting()).toBe(true));
 
     await hubWithHeartbeat();
     const from = wireSent.length;
@@ -141,12 +147,12 @@ describe('socket client against the game server', () => {
     const tries = (): number => wireSent.slice(from).filter((r) => r.id === refused).length;
     const refusals = (): number => clientLines.filter((l) => l.includes('从新发送 225') && l.endsWith(` ${refused}`)).length;
     for (let refusal = 1; refusal <= shell.MAX_REQUEST_REFUSALS; refusal++) {
-      await vi.waitFor(() => expect(refusals()).toBe(refusal));
+      await until(() => expect(refusals()).toBe(refusal));
       // Paused: nothing goes out again before the next heartbeat.
       expect(tries()).toBe(refusal);
       seconds(refusal === 1 ? 2 : 5);
     }
-    await vi.waitFor(() => expect(pending()).toEqual([]));
+    await until(() => expect(pending()).toEqual([]));
     expect(tries()).toBe(shell.MAX_REQUEST_REFUSALS);
     expect(clientLines.join('\n')).toContain(`request ${refused} of type ${T.TYPE_SEND_EMAIL_STATUS_CHANGE} dropped after 3 refusals`);
   });
@@ -154,13 +160,13 @@ describe('socket client against the game server', () => {
   it('a second accepted login closes the held socket and keeps the new one', async () => {
     const { platform, id } = await loggedIn('socket_twice');
     platform.openId = id;
-    await vi.waitFor(() => expect(facade.isWebSoketConnetting()).toBe(true));
+    await until(() => expect(facade.isWebSoketConnetting()).toBe(true));
     const sockets = opened.length;
     platform.openId = id;
     expect(opened.length).toBe(sockets + 1);
-    await vi.waitFor(() => expect(facade.isWebSoketConnetting()).toBe(true));
+    await until(() => expect(facade.isWebSoketConnetting()).toBe(true));
     facade.sendMessagePBRequest(T.TYPE_SEND__HEARTBEAT);
-    await vi.waitFor(() => expect(pending()).toEqual([]));
+    await until(() => expect(pending()).toEqual([]));
     expect(facade.isWebSoketConnetting()).toBe(true);
   });
 

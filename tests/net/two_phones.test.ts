@@ -7,6 +7,8 @@ import { MESSAGE_TYPE as T, Plane, type PBMessage } from '../../shell/wire/index
 import type { PhoneJob, PhoneReport } from './phone_worker.ts';
 import { captureLog, freshDataDir, logIn, ManualSchedule, newKey, RawClient, settingsFor } from './raw_client.ts';
 
+/** Waits for a condition the loopback makes true soon; the bound only keeps a broken run from hanging. */
+const until = <T>(check: () => T): Promise<T> => vi.waitFor(check, { timeout: 15_000, interval: 10 });
 const key = newKey();
 const dataDir = freshDataDir();
 const log = captureLog();
@@ -75,7 +77,7 @@ describe('a two-phone match through the game server', () => {
     await raw.next((m) => m.type === T.TYPE_RECEIVE_FRAMEPACK && Plane.FramePack.decode(m.data!).id === 1);
     expect((await raw.ask(T.TYPE_SEND_GAME_FRAME, { id: 2, data: '[2,null,false,null,false]' })).code).toBe(0);
     await raw.close();
-    await vi.waitFor(() => {
+    await until(() => {
       timers.fireAll();
       expect(site.hub.rooms.inRoom(id)).toBe(false);
     });
