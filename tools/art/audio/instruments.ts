@@ -107,5 +107,15 @@ export function pad(bus: Bus, at: number, notes: readonly number[], gate: number
   });
 }
 
+/** A swell of filtered noise whose band climbs over `seconds`, ending at its loudest. */
+export function riser(bus: Bus, at: number, seconds: number, vel: number, noise: Noise): void {
+  const f = new Svf();
+  bus.voice(at, seconds, (t) => {
+    const u = t / seconds;
+    f.step(noise.next(), 400 * (7000 / 400) ** u, 2.5);
+    return vel * f.bp * u * u;
+  });
+}
+
 /** Samples of `seconds`. */
 export const samples = (seconds: number): number => Math.round(seconds * RATE);

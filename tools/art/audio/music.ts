@@ -3,7 +3,7 @@
 // again over everything, and a build that rolls back into the top. Every tail that runs past
 // the last bar is wrapped onto the first, so the loop has no seam.
 import { Seeded } from '../seeded.ts';
-import { arp, bass, bassPad, crash, hat, kick, lead, pad, snare } from './instruments.ts';
+import { arp, bass, bassPad, crash, hat, kick, lead, pad, riser, snare } from './instruments.ts';
 import { Bus, loopEcho, Noise, normalise, RATE, removeMean, soft } from './synth.ts';
 
 /** Samples per sixteenth: a whole number, so every bar starts on a sample. */
@@ -109,6 +109,9 @@ export function battleLoop(): Float32Array {
     if (bar === 34) for (let st = 8; st < 16; st += 2) snare(drums, at0 + st * STEP, 0.3 + st * 0.015, noise);
     if (bar === 35) for (let st = 0; st < 16; st++) snare(drums, at0 + st * STEP, 0.25 + st * 0.03, noise);
     if (bar === 0 || bar === 4 || bar === 12 || bar === 24) crash(drums, at0, 0.35, noise);
+    // The build swells into the crash at the top of the loop, the quiet turn into the second tune.
+    if (bar === 32) riser(drums, at0, (4 * BAR) / RATE, 0.5, noise);
+    if (bar === 22) riser(drums, at0, (2 * BAR) / RATE, 0.35, noise);
 
     // Bass.
     if (sec === 'quiet') {
