@@ -1,0 +1,148 @@
+// Test page: the battle scene with fixture prefabs, driving the in-process simulation through the
+// platform object. The test steps it by frames (`window.battlePage.play`) and reads back what it
+// drew and what it sent, to replay the same battle headless.
+import * as battle_scene from '../../../battle_scene/index.ts';
+import * as battle_sim from '../../../battle_sim/index.ts';
+import * as engine from '../../../engine/index.ts';
+import * as game_data from '../../../game_data/index.ts';
+import * as shell from '../../../shell/index.ts';
+import { runBattleHandshake } from './battle_handshake.ts';
+
+const { BattleLogicInfoIndex: Slot, BattleBaseNodeInfoIndex: Head } = game_data.BattleLogicConfig;
+
+export interface BattlePageState {
+  frames: number;
+  gameOver: boolean;
+  ownX: number | null;
+  ownY: number | null;
+  bullets: number;
+  stripY: number | null;
+  sceneMsAvg: number;
+}
+
+export interface BattlePageRecord {
+  startRecord: unknown;
+  inputs: unknown[];
+  hash: string;
+}
+
+declare global {
+  interface Window {
+    battlePage?: {
+      play(frames: number): Promise<BattlePageState>;
+      state(): BattlePageState;
+      record(): Promise<BattlePageRecord>;
+    };
+  }
+}
+
+const nextFrame = (): Promise<number> => new Promise((r) => requestAnimationFrame(r));
+
+/** A plain white picture that the fixture boxes are tinted from. */
+async function whiteFrame(): Promise<engine.SpriteFrame> {
+  const canvas = new OffscreenCanvas(4, 4);
+  const g = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+  g.fillStyle = '#fff';
+  g.fillRect(0, 0, 4, 4);
+  const image = new engine.ImageAsset(battle_scene.BATTLE_BUNDLE, 'Fixture/white', 4, 4, await createImageBitmap(canvas));
+  return new engine.SpriteFrame(battle_scene.BATTLE_BUNDLE, 'Fixture/white', 'white', image, { x: 0, y: 0, width: 4, height: 4 });
+}
+
+async function main(): Promise<void> {
+  const q = new URLSearchParams(location.search);
+  const mission = Number(q.get('mission') ?? 1);
+  const seed = q.get('seed') ?? 'a';
+  // The main loop keeps running (it carries the pointer input); the page holds the engine's frames until asked.
+  const tick = engine.director.tick.bind(engine.director);
+  let until = 0;
+  let sceneMs = 0;
+  let ticks = 0;
+  let drawnCount = (): number => 0;
+  engine.director.tick = (dt: number): void => {
+    if (drawnCount() >= until) return;
+    const t0 = performance.now();
+    tick(dt);
+    sceneMs += performance.now() - t0;
+    ticks++;
+  };
+  await engine.bootWeb({ assetBaseUrl: '/assets/', manifestUrl: '/asset-manifest.json' });
+  const answer = await game_data.ConfigLoader.instance.loadAllTables(await engine.assetManager.loadBundle('Config'));
+  if (!answer.ok) throw new Error(`tables did not load: ${String(answer.error)}`);
+  battle_scene.registerFixturePrefabs(game_data.ConfigLoader.instance, await whiteFrame());
+  const bundle = await engine.assetManager.loadBundle(battle_scene.BATTLE_BUNDLE);
+  await bundle.loadDir('Prefab', engine.Prefab);
+
+  const platform = new shell.PlatformDataForAndroid();
+  shell.PlatformDataDelegate.instance.platformDataBase = platform;
+  const data = shell.BattleDataManager.instance;
+  data.initNewPlaneDataRecord(1);
+  data.setIsSinglePlayerGame();
+  data.setMissionId(mission);
+  data.setNewRandomSeedString(seed);
+  data.setUserScreenWidthAndHeight(engine.DESIGN_WIDTH, engine.DESIGN_HEIGHT);
+  data.initPlaneUserScreen();
+  const startRecord = structuredClone(data.initGameDynamicDataInfo);
+  // No guidance: its steps are drawn by a part of the screen this page does not have.
+  startRecord.noviceGuidance_itAddBuffer = false;
+  startRecord.noviceGuidance_graze = false;
+  startRecord.noviceGuidance_bossRoomFirstEnter = false;
+  startRecord.noviceGuidance_bossRoomEnergyTankTrans = false;
+  platform.initGameWorker();
+  data.eneterGameInfo = runBattleHandshake(platform, startRecord);
+
+  const drawnTexts: string[] = [];
+  let last: battle_sim.BattleFrameOutput | null = null;
+  let parts: battle_scene.BattleSceneParts | null = null;
+  battle_scene.registerBattleScene((p) => {
+    parts = p;
+    p.battleScene.keepSentInputs = true;
+    const logic = p.battleLogic;
+    const draw = logic.battleLogicInThreadCallback.bind(logic);
+    // Hashed before drawing: what the scene was given, not what drawing may have touched.
+    logic.battleLogicInThreadCallback = (output): void => {
+      drawnTexts.push(`${JSON.stringify(output)}\n`);
+      last = output as battle_sim.BattleFrameOutput;
+      draw(output);
+    };
+  });
+  drawnCount = () => (last?.[Slot.gameOver] === true ? Infinity : drawnTexts.length);
+  until = 1;
+  await engine.director.loadScene('BattleScene');
+
+  const state = (): BattlePageState => {
+    const own = last?.[Slot.planeUserInfoArray][data.getIndexMyself()] as unknown[] | undefined;
+    const strip = (parts as battle_scene.BattleSceneParts | null)?.battleLogic.NodeBattleLogicBaseNodeBg?.stripNodes[40];
+    return {
+      frames: drawnTexts.length,
+      gameOver: last?.[Slot.gameOver] === true,
+      ownX: (own?.[Head.x] as number | undefined) ?? null,
+      ownY: (own?.[Head.y] as number | undefined) ?? null,
+      bullets: last ? last[Slot.bulletInfoUserArray].length + last[Slot.bulletInfoEnemyArray].length : 0,
+      stripY: strip?.y ?? null,
+      sceneMsAvg: ticks > 0 ? sceneMs / ticks : 0,
+    };
+  };
+
+  window.battlePage = {
+    async play(frames: number): Promise<BattlePageState> {
+      until = drawnTexts.length + frames;
+      while (drawnCount() < until) await nextFrame();
+      // One more picture, so a screenshot shows the last frame drawn.
+      await nextFrame();
+      return state();
+    },
+    state,
+    async record(): Promise<BattlePageRecord> {
+      const bytes = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(drawnTexts.join(''))));
+      const hash = [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
+      const inputs = (parts as battle_scene.BattleSceneParts | null)?.battleScene.sentInputs ?? [];
+      return { startRecord, inputs, hash };
+    },
+  };
+  document.body.dataset.state = 'ready';
+}
+
+main().catch((err: unknown) => {
+  console.error('battle page failed:', err);
+  document.body.dataset.state = 'failed';
+});
