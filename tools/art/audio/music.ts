@@ -1,6 +1,6 @@
 // "Bgm/1", the battle loop: 36 bars in A minor at about 128 beats a minute, laid out on a
-// sixteenth-note grid. Intro, a driving verse, the lead's tune, a quiet turn with pads, the tune
-// again over everything, and a build that rolls back into the top. Every tail that runs past
+// sixteenth-note grid. Intro, a driving verse, the lead's tune, a quiet turn with pads, its
+// answer over everything, and a build that rolls back into the top. Every tail that runs past
 // the last bar is wrapped onto the first, so the loop has no seam.
 import { Seeded } from '../seeded.ts';
 import { arp, bass, bassPad, crash, hat, kick, lead, pad, riser, snare } from './instruments.ts';
@@ -63,6 +63,18 @@ const TUNE = [
   'F6:4 E6:2 C6:2 A5:4 C6:4',
   'E6:3 D6:3 C6:2 G5:4 C6:2 D6:2',
   'B5:6 D6:2 B5:2 G5:2 A5:4',
+].map(phrase);
+
+/** The second tune answers the first, a step higher in spirit, over the same chords. */
+const ANSWER = [
+  'A5:2 C6:2 E6:4 D6:2 C6:2 B5:2 C6:2',
+  'A5:4 F5:2 A5:2 C6:4 A5:2 C6:2',
+  'G5:2 C6:2 E6:4 G6:4 E6:2 D6:2',
+  'D6:6 B5:2 G5:4 B5:2 D6:2',
+  'E6:3 D6:3 C6:2 E6:3 D6:3 C6:2',
+  'A6:4 G6:2 F6:2 E6:4 C6:4',
+  'G6:3 E6:3 C6:2 D6:2 E6:2 G6:4',
+  'B6:4 A6:2 G6:2 D6:4 E6:4',
 ].map(phrase);
 
 /** Up-and-down through the chord, two octaves above the bass. */
@@ -136,7 +148,7 @@ export function battleLoop(): Float32Array {
 
     // The tune.
     if (sec === 'tune' || sec === 'tune2') {
-      for (const [st, len, midi] of TUNE[inSec]) {
+      for (const [st, len, midi] of (sec === 'tune' ? TUNE : ANSWER)[inSec]) {
         lead(leadBus, at0 + st * STEP, midi, (len * STEP * 0.92) / RATE, 0.8, s);
         if (sec === 'tune2') lead(leadBus, at0 + st * STEP, midi - 12, (len * STEP * 0.92) / RATE, 0.45, s);
       }
