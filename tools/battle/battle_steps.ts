@@ -76,6 +76,8 @@ export interface BattleRunOptions {
   startRecord?: battle_sim.InitGameDynamicDataInfo;
   /** Gets the own phone's last output once the run has ended. */
   onLastOutput?: (output: FrameOutput) => void;
+  /** Gets each timed frame step, in microseconds, for benches that want more than the average and maximum. */
+  onStep?: (us: number) => void;
 }
 
 interface Phone {
@@ -154,6 +156,7 @@ export function stepBattle<Digest>(options: BattleRunOptions, hash: FrameHash<Di
     const us = (clock() - t0) * 1000;
     stepTotal += us;
     stepMax = Math.max(stepMax, us);
+    options.onStep?.(us);
   };
 
   const records = options.startRecord !== undefined && args.players === 1 ? [options.startRecord] : buildStartRecords(args);

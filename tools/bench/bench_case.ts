@@ -43,6 +43,16 @@ export interface BenchRow extends RunFields {
   crowdedStreak?: number;
   /** Errors the simulation logged during the run. */
   logErrors: number;
+  /** The 99th and 99.9th percentile step of one phone, in microseconds (nearest rank). */
+  usPerFrameP99: number;
+  usPerFrameP999: number;
+}
+
+/** Nearest-rank percentile of sorted values; 0 for none. */
+export function percentile(sorted: Float64Array | readonly number[], p: number): number {
+  if (sorted.length === 0) return 0;
+  const rank = Math.min(sorted.length, Math.max(1, Math.ceil((p / 100) * sorted.length)));
+  return sorted[rank - 1];
 }
 
 function visible(entry: readonly unknown[]): boolean {
@@ -87,7 +97,14 @@ export function runBenchCase(c: BenchCase, sections: SectionSource, crowd?: Crow
   };
   let logErrors = 0;
   const log = { log: (): void => {}, error: (): void => void logErrors++ };
-  const report = runBattle({ args: { mission: c.mission, seed: c.seed, players: c.players, frames: c.frames }, sections, input, log });
+  // Preallocated so the bench itself adds no garbage to the steps it measures.
+  const steps = new Float64Array(c.frames * c.players);
+  let stepCount = 0;
+  const onStep = (us: number): void => {
+    if (stepCount < steps.length) steps[stepCount++] = us;
+  };
+  const report = runBattle({ args: { mission: c.mission, seed: c.seed, players: c.players, frames: c.frames }, sections, input, log, onStep });
+  const sorted = steps.subarray(0, stepCount).sort();
   const row: BenchRow = {
     name: c.name,
     mission: c.mission,
@@ -101,6 +118,8 @@ export function runBenchCase(c: BenchCase, sections: SectionSource, crowd?: Crow
     realTimeFactor: report.msTotal > 0 ? round(report.frames / ENGINE_FPS / (report.msTotal / 1000), 1) : 0,
     usPerFrameAvg: report.usPerFrameAvg,
     usPerFrameMax: report.usPerFrameMax,
+    usPerFrameP99: round(percentile(sorted, 99), 3),
+    usPerFrameP999: round(percentile(sorted, 99.9), 3),
     peakBullets: peaks.bullets,
     peakEnemies: peaks.enemies,
     peakBulletsOnScreen: peaks.bulletsOnScreen,
@@ -116,7 +135,9 @@ export function runBenchCase(c: BenchCase, sections: SectionSource, crowd?: Crow
 }
 
 /** The sum of the runs: frames and time added, the step average weighted by the steps of each run. */
-export function totalRow(rows: readonly BenchRow[]): Omit<BenchRow, 'mission' | 'seed' | 'players' | 'gameOver' | 'win' | 'lockstep' | 'hash'> {
+export function totalRow(
+  rows: readonly BenchRow[],
+): Omit<BenchRow, 'mission' | 'seed' | 'players' | 'gameOver' | 'win' | 'lockstep' | 'hash' | 'usPerFrameP99' | 'usPerFrameP999'> {
   const frames = rows.reduce((sum, r) => sum + r.frames, 0);
   const msTotal = rows.reduce((sum, r) => sum + r.msTotal, 0);
   const steps = rows.reduce((sum, r) => sum + r.frames * r.players, 0);

@@ -47,7 +47,7 @@ function parseOptions(argv: readonly string[]): BenchOptions {
 }
 
 const COLUMNS: readonly (keyof BenchRow)[] = [
-  'name', 'frames', 'gameOver', 'win', 'lockstep', 'realTimeFactor', 'usPerFrameAvg', 'usPerFrameMax',
+  'name', 'frames', 'gameOver', 'win', 'lockstep', 'realTimeFactor', 'usPerFrameAvg', 'usPerFrameP99', 'usPerFrameP999', 'usPerFrameMax',
   'peakBullets', 'peakEnemies', 'peakBulletsOnScreen', 'peakEnemiesOnScreen', 'logErrors',
 ];
 
