@@ -49,6 +49,7 @@ describe('scene effect files', () => {
       'BattleScene/Spine/Laser/10016/LaserT': ['idle'],
       'BattleScene/Spine/Bullet/SkeletalBullet': ['show1', 'show2', 'show3'],
       'MainScene/Spine/Loading/Loading': ['idle'],
+      'BattleScene/Spine/Loading/Loading': ['idle'],
       'MainScene/Spine/PilotSet/PilotSet': ['PilotSet'],
       'MainScene/Spine/FusionEff/FusionEff': ['FusionEff'],
       'MainScene/Spine/Guide/Guide': ['idle'],

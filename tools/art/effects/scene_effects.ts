@@ -46,6 +46,8 @@ export function sceneSkeletons(planeIds: readonly number[], lasers: readonly { i
   add('BattleScene/Spine/Guide/Guide', { idle: 'loop' }, guide(FX_ATLAS));
   add('MainScene/Spine/Guide/Guide', { idle: 'loop' }, guide(FX_ATLAS));
   add('MainScene/Spine/Loading/Loading', { idle: 'loop' }, loading(FX_ATLAS));
+  // The next-mission scene shows the same loading pop-up while only the battle's bundle is sure to be loaded.
+  add('BattleScene/Spine/Loading/Loading', { idle: 'loop' }, loading(FX_ATLAS));
   add('MainScene/Spine/PilotSet/PilotSet', { PilotSet: 'once' }, pilotSet(FX_ATLAS, seeded('pilot set')));
   add('MainScene/Spine/FusionEff/FusionEff', { FusionEff: 'once' }, fusion(FX_ATLAS, seeded('fusion')));
   return out;
@@ -128,8 +130,8 @@ function namedAnimationsCheck(skeletons: readonly NamedSkeleton[]): ArtCheck {
 export const sceneEffects: ArtGenerator = {
   name: 'scene effects',
   owns: [
-    'BattleScene/Spine/Fx', 'BattleScene/Spine/CutIn', 'BattleScene/Spine/Laser', 'BattleScene/Spine/Bullet', 'BattleScene/Spine/Guide', 'BattleScene/Particle',
-    'BattleScene/Image/Effect', 'MainScene/Spine',
+    'BattleScene/Spine/Fx', 'BattleScene/Spine/CutIn', 'BattleScene/Spine/Laser', 'BattleScene/Spine/Bullet',
+    'BattleScene/Spine/Guide', 'BattleScene/Spine/Loading', 'BattleScene/Particle', 'BattleScene/Image/Effect', 'MainScene/Spine',
   ],
   generate({ content, seeded }) {
     const sink = new ArtSink();
