@@ -51,7 +51,8 @@ export interface BenchRow extends RunFields {
 /** Nearest-rank percentile of sorted values; 0 for none. */
 export function percentile(sorted: Float64Array | readonly number[], p: number): number {
   if (sorted.length === 0) return 0;
-  const rank = Math.min(sorted.length, Math.max(1, Math.ceil((p / 100) * sorted.length)));
+  // Rounded first: 0.999 * 1000 is a hair over 999 in floating point.
+  const rank = Math.min(sorted.length, Math.max(1, Math.ceil(Number(((p / 100) * sorted.length).toFixed(9)))));
   return sorted[rank - 1];
 }
 
