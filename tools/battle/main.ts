@@ -1,9 +1,11 @@
 // npm run battle -- --mission <id> --seed <text> [--players 1|2] [--frames <max>] [--input idle|autopilot] [--json] [--save <file> [--user <identity>]]
+// npm run battle -- --replay <file> [--json]
 import * as game_data from '../../game_data/index.ts';
 import { BATTLE_USAGE, parseBattleArgs, type BattleArgs } from './battle_args.ts';
 import { AutopilotInput } from './autopilot_input.ts';
 import { runBattle, idleInput, stderrBattleLog } from './battle_runner.ts';
 import { runFromSave } from './battle_save.ts';
+import { runReplayCommand } from './battle_replay_command.ts';
 import { defaultTablesRoot, loadBattleSections } from './battle_tables.ts';
 
 async function main(argv: readonly string[]): Promise<number> {
@@ -11,6 +13,7 @@ async function main(argv: readonly string[]): Promise<number> {
     console.log(BATTLE_USAGE);
     return 0;
   }
+  if (argv.includes('--replay')) return runReplayCommand(argv);
   let args: BattleArgs;
   try {
     args = parseBattleArgs(argv);
