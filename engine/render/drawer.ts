@@ -16,7 +16,10 @@ export interface DrawState {
   readonly world: Mat2D;
   /** The node's opacity multiplied down the tree, 0 to 1. */
   readonly alpha: number;
-  /** Position among everything its camera draws, back to front; changes only with the order. */
+  /**
+   * Position among everything its camera draws, back to front, as of the last time this node's
+   * part of the order was rebuilt (a subtree whose order stayed is not renumbered).
+   */
   readonly order: number;
 }
 

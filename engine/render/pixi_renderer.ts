@@ -59,6 +59,7 @@ class CameraView {
   x = Number.NaN;
   y = Number.NaN;
   moved = false;
+  seenVisibility = 0;
   constructor(readonly camera: Camera | null) {}
 
   /** Visible rectangle in scene space. */
@@ -92,6 +93,15 @@ interface NodeEntry {
   mask: MaskGroup | null;
   /** The node's live `Mask`, found when its components change. */
   masking: boolean;
+  /**
+   * The subtree's objects and drawables as last ordered, with the list they went into: reused
+   * while nothing below changed its order, so a crowd under a parent whose children come and go
+   * is not walked for its order again.
+   */
+  flat: Container[] | null;
+  flatEntries: DrawEntry[] | null;
+  flatList: DrawList | null;
+  flatVersion: number;
 }
 
 /**
@@ -108,6 +118,8 @@ export class PixiRenderer {
   private scale = 1;
   private scene: Node | null = null;
   private stamp = 0;
+  /** Bumped whenever the cameras shown, or what they see, change: every cached order is stale then. */
+  private viewsVersion = 0;
   private readonly state = { world: new Mat2D(), alpha: 1, order: 0 };
   private readonly identity = new Mat2D();
 
@@ -232,6 +244,9 @@ export class PixiRenderer {
         this.views.delete(cam);
       }
     }
+    const seen = wanted.map((v) => v.camera?.visibility ?? Layers.ALL);
+    if (wanted.length !== this.shownViews.length || wanted.some((v, i) => v !== this.shownViews[i] || v.seenVisibility !== seen[i])) this.viewsVersion++;
+    wanted.forEach((v, i) => (v.seenVisibility = seen[i]));
     this.showViews(wanted);
   }
 
@@ -283,6 +298,7 @@ export class PixiRenderer {
    */
   private visit(n: Node, parentWorld: Mat2D, parentAlpha: number, parentLayer: number, parentChanged: boolean, ordering: boolean, lists: DrawList[], masked: number): void {
     if (!n.active) return;
+    if (ordering && !n.renderOrderDirty && this.reuseOrder(n, parentWorld, parentAlpha, parentLayer, parentChanged, lists, masked)) return;
     const e = (n.renderHandle as NodeEntry | null) ?? newEntry(n);
     const moved = parentChanged || n.renderTransformDirty;
     if (moved) {
@@ -298,10 +314,19 @@ export class PixiRenderer {
 
     let childLists = lists;
     let childMasked = masked;
+    let list: DrawList | null = null;
+    let view: CameraView | null = null;
+    let start = 0;
+    let entriesStart = 0;
+    let elsewhere = 0;
     if (ordering) {
       const viewIndex = masked >= 0 ? masked : this.viewIndexFor(layer);
-      const list = masked >= 0 ? lists[0] : viewIndex >= 0 ? lists[viewIndex] : null;
-      if (e.entries.length > 0) this.collect(n, e, moved, looks, list, viewIndex);
+      list = masked >= 0 ? lists[0] : viewIndex >= 0 ? lists[viewIndex] : null;
+      view = viewIndex >= 0 ? this.shownViews[viewIndex] : null;
+      start = list ? list.want.length : 0;
+      entriesStart = view ? view.entries.length : 0;
+      elsewhere = this.placedCount(lists) - start - entriesStart;
+      if (e.entries.length > 0) this.collect(n, e, moved, looks, list, view);
       if (e.masking || e.mask) {
         const group = this.maskGroupOf(e);
         if (group) {
@@ -320,7 +345,57 @@ export class PixiRenderer {
     if (n.childrenCount > 0) this.visitChildren(n, e, layer, moved, ordering, childLists, childMasked);
     if (ordering && childLists !== lists) childLists[0].patch(++this.stamp);
     n.renderTreeDirty = false;
-    if (ordering) n.renderOrderDirty = false;
+    if (ordering) {
+      n.renderOrderDirty = false;
+      // Cached only when the whole subtree went into this one list and camera.
+      if (list && view && this.placedCount(lists) - list.want.length - view.entries.length === elsewhere) {
+        e.flat = list.want.slice(start);
+        e.flatEntries = view.entries.slice(entriesStart);
+        e.flatList = list;
+        e.flatVersion = this.viewsVersion;
+      } else {
+        e.flat = null;
+      }
+    }
+  }
+
+  /** Objects in `lists` plus drawables of every shown camera: what a subtree adds somewhere. */
+  private placedCount(lists: DrawList[]): number {
+    let c = 0;
+    for (let i = 0; i < lists.length; i++) c += lists[i].want.length;
+    const views = this.shownViews;
+    for (let i = 0; i < views.length; i++) c += views[i].entries.length;
+    return c;
+  }
+
+  /**
+   * While the order is rebuilt, a subtree whose own order did not change adds its cached objects
+   * and is only synced; false when it must be walked for its order after all.
+   */
+  private reuseOrder(n: Node, parentWorld: Mat2D, parentAlpha: number, parentLayer: number, parentChanged: boolean, lists: DrawList[], masked: number): boolean {
+    const e = n.renderHandle as NodeEntry | null;
+    if (!e || !e.flat || !e.flatEntries || e.flatVersion !== this.viewsVersion) return false;
+    const own = n.ownLayer;
+    const viewIndex = masked >= 0 ? masked : this.viewIndexFor(own === null ? parentLayer : own);
+    const list = masked >= 0 ? lists[0] : viewIndex >= 0 ? lists[viewIndex] : null;
+    if (!list || list !== e.flatList) return false;
+    const view = this.shownViews[viewIndex];
+    const start = list.want.length;
+    const entriesStart = view.entries.length;
+    const flat = e.flat;
+    for (let i = 0; i < flat.length; i++) list.want.push(flat[i]);
+    const ents = e.flatEntries;
+    for (let i = 0; i < ents.length; i++) view.entries.push(ents[i]);
+    if (parentChanged || n.renderTreeDirty) {
+      this.visit(n, parentWorld, parentAlpha, parentLayer, parentChanged, false, lists, masked);
+      // A drawer below started or stopped showing something: walk it for its order.
+      if (n.renderOrderDirty) {
+        list.want.length = start;
+        view.entries.length = entriesStart;
+        return false;
+      }
+    }
+    return true;
   }
 
   // Apart from `visit`, so the walk itself has no loop: V8 then optimizes it as a whole function
@@ -349,11 +424,10 @@ export class PixiRenderer {
   }
 
   /** Like `refresh`, while the order is rebuilt: the drawers' objects join `list`. */
-  private collect(n: Node, e: NodeEntry, moved: boolean, looks: boolean, list: DrawList | null, viewIndex: number): void {
+  private collect(n: Node, e: NodeEntry, moved: boolean, looks: boolean, list: DrawList | null, view: CameraView | null): void {
     const st = this.state;
     st.world = e.world;
     st.alpha = e.alpha;
-    const view = viewIndex >= 0 ? this.shownViews[viewIndex] : null;
     const entries = e.entries;
     for (let i = 0; i < entries.length; i++) {
       const d = entries[i];
@@ -473,7 +547,7 @@ export class PixiRenderer {
 }
 
 function newEntry(n: Node): NodeEntry {
-  const e: NodeEntry = { world: new Mat2D(), alpha: 1, entries: [], mask: null, masking: false };
+  const e: NodeEntry = { world: new Mat2D(), alpha: 1, entries: [], mask: null, masking: false, flat: null, flatEntries: null, flatList: null, flatVersion: -1 };
   n.renderHandle = e;
   return e;
 }
