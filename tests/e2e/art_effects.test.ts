@@ -56,7 +56,7 @@ describe.skipIf(browserAt.skip)('shipped scene effects in the browser', () => {
     await vite?.close();
   });
 
-  it('load through the engine and draw: bright cool laser ends and bullets, a trail and a streak, nothing after a one-shot', async () => {
+  it('load through the engine and draw: bright cool laser ends and bullets, a trail and a streak, nothing after a one-shot; the sounds decode', async () => {
     await page.goto(`${base}/tests/e2e/pages/art_effects.html`);
     await page.waitForFunction(() => document.body.dataset.state === 'ready' || document.body.dataset.state === 'failed', undefined, { timeout: 90_000 });
     expect(consoleErrors).toEqual([]);
@@ -87,5 +87,8 @@ describe.skipIf(browserAt.skip)('shipped scene effects in the browser', () => {
     expect(at('streak', 16, 120, 120).luminance).toBeGreaterThan(0.5);
     expect(at('levelUp', 140).luminance).toBeGreaterThan(0.4);
     expect(at('fusionDone', 140).luminance).toBeLessThan(0.05);
+    // The browser's own decoder reads the sounds at their lengths: the loop of 36 bars, two short effects.
+    const sounds = JSON.parse((await page.evaluate(() => document.body.dataset.sounds)) ?? '{}') as Record<string, number | null>;
+    expect(sounds).toEqual({ 'Bgm/1': expect.closeTo(67.71, 1), 'BattleEffect/1': expect.closeTo(0.6, 1), 'BattleEffect/2': expect.closeTo(0.28, 1) });
   });
 });

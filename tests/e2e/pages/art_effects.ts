@@ -1,7 +1,7 @@
 // Test page: the shipped scene effects (laser ends, skeletal bullets, cut-in, guidance, loading,
 // pilot and fusion effects, the pellet trail, the level-up sparkles and a missile streak) in a
-// grid, each skeleton at its own moment, stepped by hand and drawn once. Cell centres and the
-// moments are left on the page for the test.
+// grid, each skeleton at its own moment, stepped by hand and drawn once; and the shipped sounds
+// decoded by the browser. Cell centres and the sounds' lengths are left on the page for the test.
 import * as engine from '../../../engine/index.ts';
 
 interface Cell {
@@ -82,6 +82,13 @@ async function main(): Promise<void> {
       movers.push({ node: missile, path: (f) => [mx - 120 + 240 * f, my - 120 + 240 * f * f] });
     },
   });
+  const audio = await engine.assetManager.loadBundle('Audio');
+  const sounds: Record<string, number | null> = {};
+  for (const path of ['Bgm/1', 'BattleEffect/1', 'BattleEffect/2']) {
+    const decoded = (await (await audio.load(path, engine.AudioClip)).decodedFor()) as AudioBuffer | null;
+    sounds[path] = decoded ? Math.round(decoded.duration * 100) / 100 : null;
+  }
+  document.body.dataset.sounds = JSON.stringify(sounds);
   await engine.director.loadScene('ArtEffects');
   for (let i = 0; i < FRAMES; i++) {
     for (const m of movers) m.node.setPosition(...m.path(i / (FRAMES - 1)));
