@@ -42,6 +42,7 @@ const CHANGES: readonly (readonly [name: string, probes: readonly Probe[]])[] = 
   // Off the view it is culled; back in, it shows again.
   ['leave the view', [[750, 1750, 'blue', 'black']]],
   ['come back', [[750, 1750, 'black', 'blue']]],
+  ['frame arrives beside a new sibling', [[750, 1550, 'black', 'green']]],
   ['recolour', [[150, 1550, 'white', 'green']]],
   ['reorder', [[450, 1550, 'blue', 'red']]],
   ['deactivate', [[150, 1350, 'blue', 'black']]],

@@ -63,6 +63,16 @@ async function main(): Promise<void> {
       changes.set('leave the view', () => roamer.setPosition(-400, 1750));
       changes.set('come back', () => roamer.setPosition(750, 1750));
 
+      // A picture that arrives in the same frame as the order above it changes.
+      const holder = new engine.Node('holder');
+      world.addChild(holder);
+      const late = square(holder, 'late', frame, 750, 1550, GREEN);
+      (late.getComponent(engine.Sprite) as engine.Sprite).spriteFrame = null;
+      changes.set('frame arrives beside a new sibling', () => {
+        (late.getComponent(engine.Sprite) as engine.Sprite).spriteFrame = frame;
+        world.addChild(new engine.Node('newcomer'));
+      });
+
       const tinted = square(world, 'tinted', frame, 150, 1550, WHITE);
       changes.set('recolour', () => ((tinted.getComponent(engine.Sprite) as engine.Sprite).color = GREEN));
 
