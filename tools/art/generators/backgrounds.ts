@@ -251,6 +251,13 @@ function hubPicture(s: Seeded): Picture {
       wrapX(g, HUB_WIDTH, (dx) => nebula(g, x + dx, y, r, c, 0.4));
     }
     stars(g, s, HUB_WIDTH, HUB_HEIGHT * 0.85, 700, (paint) => wrapX(g, HUB_WIDTH, paint), false);
+    // A moon high on the belt, and the glow of the planet's air above its limb.
+    wrapX(g, HUB_WIDTH, (dx) => planet(g, 360 + dx, 420, 120, [40, 50, 80], P.cyan, 0));
+    const air = g.createLinearGradient(0, HUB_HEIGHT * 0.7, 0, HUB_HEIGHT * 0.8);
+    air.addColorStop(0, css(P.cyan, 0));
+    air.addColorStop(1, css(P.cyan, 0.22));
+    g.fillStyle = air;
+    g.fillRect(0, HUB_HEIGHT * 0.7, HUB_WIDTH, HUB_HEIGHT * 0.1);
     // A planet's limb along the bottom, lit from above.
     const limb = g.createLinearGradient(0, HUB_HEIGHT * 0.78, 0, HUB_HEIGHT);
     limb.addColorStop(0, css(P.cyan, 0.55));
@@ -261,8 +268,8 @@ function hubPicture(s: Seeded): Picture {
     // Cloud bands on the planet, periodic across the width.
     for (let k = 0; k < 6; k++) {
       const y = HUB_HEIGHT * (0.83 + k * 0.028);
-      g.strokeStyle = css([40, 90, 150], 0.35);
-      g.lineWidth = 6;
+      g.strokeStyle = css(k % 2 ? [40, 90, 150] : [60, 130, 170], 0.35 - k * 0.03);
+      g.lineWidth = 10 - k;
       g.beginPath();
       for (let x = 0; x <= HUB_WIDTH; x += 12) {
         const yy = y + Math.sin((x / HUB_WIDTH) * Math.PI * 2 * (k + 2) + k) * 8;
