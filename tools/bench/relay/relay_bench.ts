@@ -65,7 +65,7 @@ function nextMessage<T>(proc: ChildProcess, kinds: string[]): Promise<T> {
   });
 }
 
-async function runRelayBench(o: RelayOptions): Promise<RelayFigures & { refusedFrames: number; serverRefusals: number }> {
+async function runRelayBench(o: RelayOptions): Promise<RelayFigures & { refusedFrames: number; serverRefusals: number; serverCpuMs: number }> {
   const serverProc = child('./relay_server_process.ts');
   const clients: ChildProcess[] = [];
   try {
@@ -101,6 +101,7 @@ async function runRelayBench(o: RelayOptions): Promise<RelayFigures & { refusedF
       maxMs: ms(latencies.at(-1) ?? 0),
       refusedFrames: sum((r) => r.refusedFrames),
       serverRefusals: stopped.refused,
+      serverCpuMs: Math.round(stopped.cpuMs),
     };
   } finally {
     for (const proc of [...clients, serverProc]) if (proc.exitCode === null) proc.kill();
@@ -118,8 +119,11 @@ async function main(argv: readonly string[]): Promise<number> {
   console.log(`relay bench: ${options.clients} players in ${options.procs} processes, ${options.seconds} s at ${options.fps} frames/s`);
   const figures = await runRelayBench(options);
   // Latency on a shared machine follows its load, so the run says what the load was.
-  console.log(`refused frames ${figures.refusedFrames}, server refusals ${figures.serverRefusals}, load ${loadavg()[0]!.toFixed(1)} on ${cpus().length} cores`);
-  const { refusedFrames: _r, serverRefusals: _s, ...line } = figures;
+  console.log(
+    `refused frames ${figures.refusedFrames}, server refusals ${figures.serverRefusals}, server CPU ${(figures.serverCpuMs / 1000).toFixed(1)} s,`
+      + ` load ${loadavg()[0]!.toFixed(1)} on ${cpus().length} cores`,
+  );
+  const { refusedFrames: _r, serverRefusals: _s, serverCpuMs: _c, ...line } = figures;
   console.log(JSON.stringify(line));
   return 0;
 }

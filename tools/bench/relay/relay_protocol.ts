@@ -10,6 +10,8 @@ export interface ServerReady {
 export interface ServerStopped {
   kind: 'stopped';
   refused: number;
+  /** The server process's CPU time (user and system) over its whole run. */
+  cpuMs: number;
 }
 
 export interface ClientJob {

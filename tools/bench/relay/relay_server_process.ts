@@ -20,6 +20,7 @@ process.on('message', (m: { kind?: string }) => {
   if (m.kind !== 'stop') return;
   void site.close().then(() => {
     rmSync(dataDir, { recursive: true, force: true });
-    process.send!({ kind: 'stopped', refused } satisfies ServerStopped, () => process.exit(0));
+    const cpu = process.cpuUsage();
+    process.send!({ kind: 'stopped', refused, cpuMs: (cpu.user + cpu.system) / 1000 } satisfies ServerStopped, () => process.exit(0));
   });
 });
