@@ -117,7 +117,7 @@ describe('coverage', () => {
     const prefab = (id: number, row: number): PrefabArt => ({ id, kind: 'bullet', frames: 1, readyFrames: 0, collision: [[0, 0, 14]], bulletType: 1, rows: [{ table: 'Bullet', id: row }] });
     const content: ArtContent = {
       prefabs: new Map([[10001, prefab(10001, 1)], [10099, prefab(10099, 7)]]),
-      prefabIds: {}, backgrounds: new Map(), chips: [], tools: [], pilots: [], skills: [], shop: [], labTypes: [],
+      prefabIds: {}, backgrounds: new Map(), chips: [], tools: [], pilots: [], skills: [], skillTextIcons: new Map(), shop: [], labTypes: [],
     };
     const out = battleSprites.generate({ content, seeded: (n) => new Seeded(n) });
     const view = new RunView(content, new Map(out.files.map((f) => [f.path, f])), new Map(out.atlases.map((a) => [a.path, a])));

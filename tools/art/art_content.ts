@@ -38,6 +38,8 @@ export interface ArtContent {
   readonly tools: readonly number[];
   readonly pilots: readonly { id: number; ptype: number; level: number }[];
   readonly skills: readonly number[];
+  /** Icon numbers the skill cards' text names (`desc1Image`, `desc2Image`), frames of the skill atlas. */
+  readonly skillTextIcons: ReadonlyMap<number, readonly RowRef[]>;
   readonly shop: readonly { id: number; shopType: number | null; iconName: number | null }[];
   readonly labTypes: readonly number[];
 }
@@ -46,7 +48,7 @@ export interface ArtContent {
 export class ArtInputError extends Error {}
 
 /** Columns whose faults would change what is drawn. */
-const ART_COLUMNS = new Set(['sprite_atlas', 'sprite_atlas_ready', 'collision', 'bullet_prefab', 'prefab', 'background', 'part', 'level', 'itemBg', 'PType', 'shopType', 'iconName', 'image_length', 'id']);
+const ART_COLUMNS = new Set(['sprite_atlas', 'desc1Image', 'desc2Image', 'sprite_atlas_ready', 'collision', 'bullet_prefab', 'prefab', 'background', 'part', 'level', 'itemBg', 'PType', 'shopType', 'iconName', 'image_length', 'id']);
 const COLUMN = /column "([^"]+)"/;
 
 function text(args: readonly unknown[]): string {
@@ -155,7 +157,19 @@ function gatherContent(L: game_data.ConfigLoader, prefabIds: ArtContent['prefabI
     backgrounds.set(m.background, list);
   }
   const skills: number[] = [];
-  for (let id = 1; id <= 99; id++) if (L.getSkillArray(id)?.length) skills.push(id);
+  const skillTextIcons = new Map<number, RowRef[]>();
+  for (let id = 1; id <= 99; id++) {
+    const levels = L.getSkillArray(id);
+    if (!levels?.length) continue;
+    skills.push(id);
+    levels.forEach((rec, i) => {
+      for (const n of [...(rec.desc1Image ?? []), ...(rec.desc2Image ?? [])]) {
+        const list = skillTextIcons.get(n) ?? [];
+        list.push({ table: 'SkillItems', id: `${id} level ${i + 1}` });
+        skillTextIcons.set(n, list);
+      }
+    });
+  }
   return {
     prefabs,
     prefabIds,
@@ -164,6 +178,7 @@ function gatherContent(L: game_data.ConfigLoader, prefabIds: ArtContent['prefabI
     tools: [...L.toolsInfoMap.keys()],
     pilots: [...L.pilotInfoMap.values()].flat().map((p) => ({ id: p.id, ptype: p.PType, level: p.level })),
     skills,
+    skillTextIcons,
     shop: [...L.shopInfoArrayMap.values()].flat().map((s) => ({ id: s.id, shopType: s.shopType, iconName: s.iconName })),
     labTypes: [...L.scienceTechnologyInfoMap.keys()],
   };

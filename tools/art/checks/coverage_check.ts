@@ -86,6 +86,7 @@ export const coverageCheck: ArtCheck = {
     m.frame('MainScene/Image/Bridge/PilotFace', 'Pilot0');
     for (let id = 1; id <= 29; id++) m.frame('Common/Image/skill/skill', String(id));
     for (const id of c.skills) m.frame('Common/Image/skill/skill', String(id), [{ table: 'SkillItems', id }]);
+    for (const [n, rows] of c.skillTextIcons) m.frame('Common/Image/skill/skill', String(n), rows);
     for (const row of c.shop) {
       const ref = [{ table: 'Shop', id: row.id }];
       if (row.shopType === 3) {
