@@ -12,6 +12,7 @@ import type { Schedule } from './match_rooms.ts';
 import { consoleServerLog, type ServerLog } from './server_log.ts';
 import { SqliteServerStore, type ServerStore } from './server_store.ts';
 import type { ServerSettings } from './settings.ts';
+import { DEFAULT_SOCKET_LIMITS, SocketGuard } from './socket_limits.ts';
 import { staticHandler } from './static_server.ts';
 
 export const WS_BASE_PATH = '/ws';
@@ -19,7 +20,7 @@ export const MAX_FRAME_BYTES = 64 * 1024;
 const SOCKET_PATH = /^\/ws\/([1-9]\d{0,15})$/;
 
 export interface GameServerOptions {
-  settings: Pick<ServerSettings, 'dataDir' | 'cipherKey' | 'tls' | 'dropTimeoutMs' | 'clockSkewMs' | 'upgrading'>;
+  settings: Pick<ServerSettings, 'dataDir' | 'cipherKey' | 'tls' | 'dropTimeoutMs' | 'clockSkewMs' | 'upgrading'> & Partial<Pick<ServerSettings, 'wsLimits'>>;
   /** 0 picks a free port. */
   port: number;
   host?: string;
@@ -31,6 +32,8 @@ export interface GameServerOptions {
   /** Timers of the drop time-out; tests step them by hand. */
   schedule?: Schedule;
   now?: () => number;
+  /** Monotonic milliseconds of the socket limits (rate and idle time); tests step it by hand. */
+  clock?: () => number;
 }
 
 export interface GameServer {
@@ -38,6 +41,8 @@ export interface GameServer {
   readonly wsUrl: string;
   readonly port: number;
   readonly hub: GameHub;
+  /** Closes the sockets idle past their limit now; a timer of the server's own does it every second. */
+  sweepIdleSockets(): number;
   close(): Promise<void>;
 }
 
@@ -83,6 +88,9 @@ export async function startGameServer(opts: GameServerOptions): Promise<GameServ
   };
   const server: Server = secure ? createHttpsServer({ cert: settings.tls!.cert, key: settings.tls!.key }, onRequest) : createHttpServer(onRequest);
 
+  const guard = new SocketGuard(settings.wsLimits ?? DEFAULT_SOCKET_LIMITS, opts.clock ?? (() => performance.now()), log);
+  const idleSweep = setInterval(() => guard.sweepIdle(), 1000);
+  idleSweep.unref();
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const url = new URL(req.url ?? '/', 'http://local');
@@ -97,14 +105,18 @@ export async function startGameServer(opts: GameServerOptions): Promise<GameServ
   });
 
   function attach(uid: string, session: string, ws: WebSocket): void {
+    const watch = guard.open(uid, ws);
     const conn: Connection = {
       send: (bytes) => {
-        if (ws.readyState === ws.OPEN) ws.send(bytes);
+        if (ws.readyState !== ws.OPEN) return;
+        ws.send(bytes);
+        guard.checkBuffered(watch);
       },
       close: (code, reason) => ws.close(code, reason),
     };
     hub.connect(uid, conn, session);
     ws.on('message', (data: RawData, isBinary: boolean) => {
+      if (!guard.admit(watch)) return;
       if (!isBinary) {
         log.refuse(uid, 'text frame on the socket; socket closed');
         ws.close(1003, 'binary frames only');
@@ -117,7 +129,10 @@ export async function startGameServer(opts: GameServerOptions): Promise<GameServ
       // Oversized frames end here: ws closes the socket with 1009.
       log.refuse(uid, `socket error: ${err.message}`);
     });
-    ws.on('close', () => hub.disconnect(uid, conn));
+    ws.on('close', () => {
+      guard.closed(watch);
+      hub.disconnect(uid, conn);
+    });
   }
 
   await new Promise<void>((ok, fail) => {
@@ -135,8 +150,10 @@ export async function startGameServer(opts: GameServerOptions): Promise<GameServ
     wsUrl: wsUrl(),
     port,
     hub,
+    sweepIdleSockets: () => guard.sweepIdle(),
     close: () =>
       new Promise<void>((ok) => {
+        clearInterval(idleSweep);
         hub.close();
         for (const ws of sockets.clients) ws.terminate();
         sockets.close();

@@ -6,3 +6,4 @@ export { consoleServerLog, type ServerLog } from './server_log.ts';
 export { SqliteServerStore, STORE_FILE, type ServerStore, type NewMail, type MailState } from './server_store.ts';
 export { SERVER_CODE, type Schedule } from './match_rooms.ts';
 export { MAX_BODY_BYTES, BAD_REQUEST_BODY } from './login_api.ts';
+export { DEFAULT_SOCKET_LIMITS, socketLimitsFromEnv, type SocketLimitSettings } from './socket_limits.ts';

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { socketLimitsFromEnv, type SocketLimitSettings } from './socket_limits.ts';
 
 export const KEY_FILE = 'cipher_key.txt';
 const KEY_TEXT = /^[A-Za-z0-9+/]{32}$/;
@@ -18,6 +19,8 @@ export interface ServerSettings {
   readonly clockSkewMs: number;
   /** Maintenance notice shown to every player at start-up; empty for none. */
   readonly upgrading: string;
+  /** What one socket may do before it is closed (`ORVANTIS_WS_*`). */
+  readonly wsLimits: SocketLimitSettings;
 }
 
 function positiveInt(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -65,5 +68,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     dropTimeoutMs: positiveInt(env, 'ORVANTIS_DROP_TIMEOUT_MS', 10_000),
     clockSkewMs: positiveInt(env, 'ORVANTIS_CLOCK_SKEW_MS', 300_000),
     upgrading: env.ORVANTIS_UPGRADING ?? '',
+    wsLimits: socketLimitsFromEnv(env),
   };
 }
