@@ -3,8 +3,12 @@
 // stepped by hand and drawn once. Where things went is left on the page for the test to measure.
 import * as engine from '../../../engine/index.ts';
 
-/** Design y of the top of background slice 1; the slices run down from there. */
-const STRIP_TOP = 2160;
+/**
+ * Design y of the top of background slice 1; the slices run down from there. A fraction off the
+ * pixel grid, so the joins are sampled between texels, where a frame without extruded edges
+ * would pull in the clear gap of its atlas and show a line.
+ */
+const STRIP_TOP = 2160.6;
 const SLICE = 120;
 /** Where the hit effect bursts, on the boss. */
 const HIT: [number, number] = [560, 1480];
