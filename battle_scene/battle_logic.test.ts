@@ -142,7 +142,9 @@ describe('BattleLogic on recorded mission-1 outputs', () => {
     draw(frameById(69));
     const links = world.parts.battleLogic.NodeBattleLogicBaseNodeEffect?.NodeEffectForLightningLink as engine.Node;
     const link = links.getChildByName('40') as engine.Node;
-    expect([link.x, link.y]).toEqual(entries(frameById(69), Slot.lightningLinkEffectArray)[0].slice(Link.x_start, Link.y_start + 1));
+    const [x0, y0, x1, y1] = entries(frameById(69), Slot.lightningLinkEffectArray)[0].slice(Link.x_start, Link.y_end + 1) as number[];
+    // The link sits at the middle of its segment.
+    expect([link.x, link.y]).toEqual([(x0 + x1) / 2, (y0 + y1) / 2]);
     draw(frameById(79));
     // Link 48 starts in the frame 40 ends, and takes 40's node straight back from the pool.
     expect([links.getChildByName('40'), links.getChildByName('48'), world.factory.lightningLinkEffectNodePool.size()]).toEqual([null, link, 0]);

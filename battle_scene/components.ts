@@ -4,6 +4,14 @@ import { BattleLogic } from './battle_logic.ts';
 import { BattleBaseNode } from './factory/battle_base_node.ts';
 import { BattleItemBase } from './items/battle_item_base.ts';
 import { BattleItemBaseBullet } from './items/battle_item_base_bullet.ts';
+import {
+  BattleItemBaseBullet10003, BattleItemBaseBullet10005, BattleItemBaseBullet10011, BattleItemBaseBullet1213, BattleItemBaseBulletLaser,
+  BattleItemBaseBulletMissile,
+} from './items/battle_item_base_bullet_kinds.ts';
+import { BattleItemBaseEnemy } from './items/battle_item_base_enemy.ts';
+import { BattleItemBasePlaneUser } from './items/battle_item_base_plane_user.ts';
+import { PlaneHpBar } from './items/plane_hp_bar.ts';
+import { UIProcessBarWithAnimation } from './items/ui_process_bar_with_animation.ts';
 import { BattleItemDeathEffect } from './items/battle_item_death_effect.ts';
 import { BattleItemFloaterFont } from './items/battle_item_floater_font.ts';
 import { BattleItemHitEffect } from './items/battle_item_hit_effect.ts';
@@ -29,4 +37,6 @@ export const BATTLE_SCENE_COMPONENTS: readonly engine.ComponentClass[] = [
   BattleItemBase, BattleItemBaseBullet, BattleItemHitEffect, BattleItemDeathEffect, BattleItemgGrazeEffect,
   BattleItemLightningLinkEffect, BattleItemFloaterFont, BattleTransitionGameOver,
   FixtureBulletItem,
+  BattleItemBaseBullet10003, BattleItemBaseBullet10005, BattleItemBaseBullet10011, BattleItemBaseBullet1213, BattleItemBaseBulletLaser,
+  BattleItemBaseBulletMissile, BattleItemBaseEnemy, BattleItemBasePlaneUser, UIProcessBarWithAnimation, PlaneHpBar,
 ];
