@@ -200,7 +200,7 @@ describe('bullet items', () => {
 
   it('stretches the laser beam to where it is stopped and narrows it as it fades', () => {
     const item = withReady(BattleItemBaseBulletLaser, (i, n) => {
-      i.SpriteNode.node.setContentSize(40, 64);
+      i.SpriteNode?.node.setContentSize(40, 64);
       i.SpriteBullet = i.SpriteNode;
       i.LaserB = skeleton(n, 'LaserB', laserEnd);
       i.LaserT = skeleton(n, 'LaserT', laserEnd);
