@@ -1,0 +1,21 @@
+// Every prefab of the hub, registered in its bundle once.
+import * as engine from '../../engine/index.ts';
+import * as shell from '../../shell/index.ts';
+import { BRIDGE_PREFABS } from './bridge_prefabs.ts';
+import { HUB_BUNDLE } from './hub_kit.ts';
+import { BG_ITEM_PATH, buildBgItem } from './main_scene_builder.ts';
+import { POPUP_PREFABS } from './popup_prefabs.ts';
+import { TITLED_ROOMS } from './room_prefabs.ts';
+
+let registered = false;
+
+export function registerHubPrefabs(): void {
+  if (registered) return;
+  registered = true;
+  // The loadout's skill cells are the shell's item tiles.
+  shell.registerShellPrefabs();
+  engine.registerPrefab(HUB_BUNDLE, BG_ITEM_PATH, buildBgItem);
+  for (const [path, build] of TITLED_ROOMS) engine.registerPrefab(HUB_BUNDLE, path, build);
+  for (const [path, build, deps] of BRIDGE_PREFABS) engine.registerPrefab(HUB_BUNDLE, path, build, deps);
+  for (const [path, build, deps] of POPUP_PREFABS) engine.registerPrefab(HUB_BUNDLE, path, build, deps);
+}
