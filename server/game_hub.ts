@@ -6,6 +6,8 @@ import type { ServerStore } from './server_store.ts';
 
 /** Request ids remembered per player, so a resent request is answered but not applied twice. */
 const REMEMBERED_REQUESTS = 4096;
+/** What a player whose match was in play when the server stopped is told on its return. */
+export const RESTART_REASON = 'the server restarted during the match';
 
 export interface Connection {
   send(bytes: Uint8Array): void;
@@ -31,6 +33,8 @@ export class GameHub {
   /** Per player, for its latest session only: a new login starts a new request serial. */
   private readonly answered = new Map<string, { session: string; ids: Map<number, Answer> }>();
   readonly rooms: MatchRooms;
+  /** Players whose room was lost with the last server process; each is told once, on its return. */
+  private readonly interrupted: Set<string>;
 
   constructor(private readonly o: GameHubOptions) {
     this.rooms = new MatchRooms({
@@ -39,7 +43,11 @@ export class GameHub {
       schedule: o.schedule,
       dropTimeoutMs: o.dropTimeoutMs,
       log: o.log,
+      roomOpened: (uids) => this.kept('note a room', () => o.store.saveRoom(uids, Date.now())),
+      roomEnded: (uids) => this.kept('forget a room', () => o.store.dropRoom(uids)),
     });
+    this.interrupted = new Set(o.store.roomPlayers());
+    if (this.interrupted.size > 0) o.log.info(`${this.interrupted.size} players had a match in play when the server stopped`);
   }
 
   /**
@@ -51,6 +59,11 @@ export class GameHub {
     const old = this.connections.get(uid);
     this.connections.set(uid, conn);
     if (old !== undefined) old.close(4000, 'replaced by a newer connection');
+    if (this.interrupted.delete(uid) && !this.rooms.inRoom(uid)) {
+      this.kept('forget a room', () => this.o.store.dropRoom([uid]));
+      this.o.log.info(`user ${uid} is told its match ended with the last server process`);
+      this.push(uid, wire.MESSAGE_TYPE.TYPE_RECEIVE_ROOM_STATUS_CHANGE, wire.Plane.RoomStatus.encode({ status: wire.ROOM_STATUS.ENDED, reason: RESTART_REASON }));
+    }
     this.rooms.connected(uid);
   }
 
@@ -79,7 +92,13 @@ export class GameHub {
       conn.send(wire.PBmessage.PBMessage.encode({ id: req.id, type: known.type, code: known.code, data }));
       return;
     }
-    const answer = this.answer(uid, req);
+    let answer: { code: number; reason?: string; data?: Uint8Array };
+    try {
+      answer = this.answer(uid, req);
+    } catch (err) {
+      // A store fault answers this request and leaves every other socket running.
+      answer = { code: SERVER_CODE.SERVER_FAULT, reason: `server fault: ${err instanceof Error ? err.message : String(err)}` };
+    }
     if (answer.code !== SERVER_CODE.OK) {
       this.o.log.refuse(uid, `${answer.reason ?? 'refused'} (request type ${req.type}, code ${answer.code})`);
     }
@@ -130,6 +149,15 @@ export class GameHub {
       }
       default:
         return { code: SERVER_CODE.UNKNOWN_TYPE, reason: 'unknown request type' };
+    }
+  }
+
+  /** A store write whose failure is logged, not thrown into the socket that caused it. */
+  private kept(what: string, write: () => void): void {
+    try {
+      write();
+    } catch (err) {
+      this.o.log.info(`could not ${what}: ${err instanceof Error ? err.message : String(err)}`);
     }
   }
 

@@ -5,5 +5,6 @@ export { settingsFromEnv, cipherKeyFrom, KEY_FILE, type ServerSettings } from '.
 export { consoleServerLog, type ServerLog } from './server_log.ts';
 export { SqliteServerStore, STORE_FILE, type ServerStore, type NewMail, type MailState } from './server_store.ts';
 export { SERVER_CODE, type Schedule } from './match_rooms.ts';
+export { RESTART_REASON } from './game_hub.ts';
 export { MAX_BODY_BYTES, BAD_REQUEST_BODY } from './login_api.ts';
 export { DEFAULT_SOCKET_LIMITS, socketLimitsFromEnv, type SocketLimitSettings } from './socket_limits.ts';

@@ -129,11 +129,8 @@ function logIn(ctx: LoginApiContext, record: Record<string, unknown>): wire.Http
     throw new Refusal('the login record is malformed');
   }
   const now = ctx.now();
-  const account = ctx.store.accountFor(ident, now);
-  if (account.created) {
-    ctx.store.addMail(account.id, { ...WELCOME_MAIL, ctime: mailTime(now) });
-    ctx.log.info(`new account: user ${account.id}`);
-  }
+  const account = ctx.store.accountFor(ident, now, { ...WELCOME_MAIL, ctime: mailTime(now) });
+  if (account.created) ctx.log.info(`new account: user ${account.id}`);
   const token = randomBytes(32).toString('base64url');
   ctx.store.saveSession(account.id, hashToken(token), now);
   ctx.log.info(`login: user ${account.id}`);

@@ -13,6 +13,7 @@ export const SERVER_CODE = Object.freeze({
   MAIL_NOT_FOUND: 6,
   MAIL_BACKWARDS: 7,
   ALREADY_IN_ROOM: 8,
+  SERVER_FAULT: 9,
 } as const);
 export type SERVER_CODE = (typeof SERVER_CODE)[keyof typeof SERVER_CODE];
 
@@ -49,6 +50,9 @@ export interface RoomsOptions {
   schedule: Schedule;
   dropTimeoutMs: number;
   log: ServerLog;
+  /** A room came to be, and a room ended: the hub keeps this on disk for a restart. */
+  roomOpened?(userIds: readonly string[]): void;
+  roomEnded?(userIds: readonly string[]): void;
 }
 
 type Result = { code: number; reason?: string };
@@ -86,6 +90,7 @@ export class MatchRooms {
       me.status = 1;
       if (room.state === 'entered' && room.players.every((p) => p.status === 1)) {
         room.state = 'running';
+        this.o.log.info(`room of users ${room.players[0].uid} and ${room.players[1].uid} started`);
         this.pushRoom(room, wire.MESSAGE_TYPE.TYPE_RECEIVE_ROOM_STATUS_CHANGE, wire.Plane.RoomStatus.encode({ status: wire.ROOM_STATUS.STARTED }));
       }
       return ok;
@@ -165,6 +170,7 @@ export class MatchRooms {
       this.roomOf.set(a, room);
       this.roomOf.set(b, room);
       this.o.log.info(`room of users ${a} and ${b}`);
+      this.o.roomOpened?.([a, b]);
       const info = wire.Plane.RoomInfo.encode({ users: room.players.map((p) => ({ id: p.uid, index: p.index, extern: p.extern })) });
       this.pushRoom(room, wire.MESSAGE_TYPE.TYPE_RECEIVE_USER_ENTER_ROOM, info);
     }
@@ -197,6 +203,7 @@ export class MatchRooms {
       p.cancelDrop = null;
       this.roomOf.delete(p.uid);
     }
+    this.o.roomEnded?.(room.players.map((p) => p.uid));
     this.pushRoom(room, wire.MESSAGE_TYPE.TYPE_RECEIVE_ROOM_STATUS_CHANGE, wire.Plane.RoomStatus.encode({ status: wire.ROOM_STATUS.ENDED, ...(reason === '' ? {} : { reason }) }));
   }
 

@@ -40,6 +40,22 @@ describe('SQLite server store', () => {
     store.close();
   });
 
+  it('stores a new account\'s first mail with it, once, and keeps rooms in play across a reopen until they are dropped', () => {
+    const dir = fresh();
+    const store = new SqliteServerStore(dir);
+    const first = { title: 'hi', desc: 'd', ctime: 'c', goods: '' };
+    const a = store.accountFor('a', 1, first).id;
+    const b = store.accountFor('b', 1, first).id;
+    expect(store.accountFor('a', 2, first).created).toBe(false);
+    store.saveRoom([a, b], 5);
+    store.close();
+    const again = new SqliteServerStore(dir);
+    expect([again.mailList(a).map((m) => m.title), again.roomPlayers()]).toEqual([['hi'], [a, b]]);
+    again.dropRoom([a]);
+    expect(again.roomPlayers()).toEqual([b]);
+    again.close();
+  });
+
   it('refuses a data file that is no database, and leaves it as it was', () => {
     const dir = fresh();
     writeFileSync(join(dir, STORE_FILE), 'not a database, but maybe someone\'s backup'.repeat(200));

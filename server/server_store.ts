@@ -17,8 +17,11 @@ export type MailStateResult = 'changed' | 'unchanged' | 'not-found' | 'backwards
 
 /** Everything the server keeps across restarts. A networked database can stand behind it later. */
 export interface ServerStore {
-  /** The account of an SDK identity, made on first sight; `created` tells a new player. */
-  accountFor(ident: string, nowMs: number): { id: string; created: boolean };
+  /**
+   * The account of an SDK identity, made on first sight; `created` tells a new player. A new
+   * account's `firstMail` is stored in the same transaction, so a crash cannot leave it without.
+   */
+  accountFor(ident: string, nowMs: number, firstMail?: NewMail): { id: string; created: boolean };
   /** Keeps the hash of the latest login's token; an earlier token stops working. */
   saveSession(userId: string, tokenHash: string, nowMs: number): void;
   sessionHash(userId: string): string | null;
@@ -26,6 +29,12 @@ export interface ServerStore {
   mailList(userId: string): wire.WireEmail[];
   /** Mail states only go forward: new, opened, done. */
   setMailState(userId: string, mailId: number, state: MailState): MailStateResult;
+  /** Notes the players of a room in play, so a restart can tell them their match is gone. */
+  saveRoom(userIds: readonly string[], nowMs: number): void;
+  /** Forgets the room of these players: it ended, or they were told it did. */
+  dropRoom(userIds: readonly string[]): void;
+  /** Players whose room was in play when the server last stopped. */
+  roomPlayers(): string[];
   close(): void;
 }
 
@@ -52,6 +61,10 @@ CREATE TABLE IF NOT EXISTS mail (
   goods TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX IF NOT EXISTS mail_by_user ON mail(user_id, id);
+CREATE TABLE IF NOT EXISTS rooms_in_play (
+  user_id INTEGER PRIMARY KEY REFERENCES accounts(id),
+  since_ms INTEGER NOT NULL
+);
 `;
 
 interface MailRow {
@@ -92,15 +105,20 @@ export class SqliteServerStore implements ServerStore {
       mailList: this.db.prepare<[number], MailRow>('SELECT id, title, body, state, ctime, goods FROM mail WHERE user_id = ? ORDER BY id'),
       mailState: this.db.prepare<[number, number], { state: number }>('SELECT state FROM mail WHERE id = ? AND user_id = ?'),
       setMailState: this.db.prepare<[number, number, number]>('UPDATE mail SET state = ? WHERE id = ? AND user_id = ?'),
+      saveRoom: this.db.prepare<[number, number]>('INSERT OR REPLACE INTO rooms_in_play (user_id, since_ms) VALUES (?, ?)'),
+      dropRoom: this.db.prepare<[number]>('DELETE FROM rooms_in_play WHERE user_id = ?'),
+      roomPlayers: this.db.prepare<[], { user_id: number }>('SELECT user_id FROM rooms_in_play ORDER BY user_id'),
     };
   }
 
-  accountFor(ident: string, nowMs: number): { id: string; created: boolean } {
+  accountFor(ident: string, nowMs: number, firstMail?: NewMail): { id: string; created: boolean } {
     return this.db.transaction(() => {
       const found = this.q.findAccount.get(ident);
       if (found !== undefined) return { id: String(found.id), created: false };
       const added = this.q.addAccount.run(ident, nowMs);
-      return { id: String(added.lastInsertRowid), created: true };
+      const id = String(added.lastInsertRowid);
+      if (firstMail !== undefined) this.addMail(id, firstMail);
+      return { id, created: true };
     })();
   }
 
@@ -137,6 +155,22 @@ export class SqliteServerStore implements ServerStore {
       this.q.setMailState.run(state, mailId, rowId(userId));
       return 'changed';
     })();
+  }
+
+  saveRoom(userIds: readonly string[], nowMs: number): void {
+    this.db.transaction(() => {
+      for (const uid of userIds) this.q.saveRoom.run(rowId(uid), nowMs);
+    })();
+  }
+
+  dropRoom(userIds: readonly string[]): void {
+    this.db.transaction(() => {
+      for (const uid of userIds) this.q.dropRoom.run(rowId(uid));
+    })();
+  }
+
+  roomPlayers(): string[] {
+    return this.q.roomPlayers.all().map((r) => String(r.user_id));
   }
 
   close(): void {

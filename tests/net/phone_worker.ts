@@ -18,6 +18,8 @@ export interface PhoneJob {
   ident: string;
   plane: number;
   frames: number;
+  /** Heartbeats as the hub's component sends them, so a lost socket is opened again; none when unset. */
+  heartbeatMs?: number;
 }
 
 export type PhoneReport =
@@ -47,6 +49,7 @@ async function play(): Promise<PhoneReport> {
   shell.PlatformDataDelegate.instance.platformDataBase = platform;
   const socket = shell.NetWorkWebSoket.instance;
   platform.callLogon(job.ident, true);
+  if (job.heartbeatMs !== undefined) setInterval(() => socket.WebSoketCalledHeartbeat(), job.heartbeatMs).unref();
   // Start-up waits for both replies; the hub's heartbeat opens the socket if the login came first.
   while (!socket.isWebSoketConnetting()) {
     await new Promise((ok) => setTimeout(ok, 20));
