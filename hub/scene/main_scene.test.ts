@@ -42,28 +42,25 @@ describe('hub scene', () => {
     const order = [5, 0, 3, 1, 4, 2];
     const pending: (() => void)[] = [];
     const real = hubServices.loadPrefab;
-    w: {
-      world = await makeHubWorld({
-        guidanceDone: true,
-        loadPrefab: (bundle, path) => {
-          if (!path.startsWith('Prefab/') || !HUB_ROOMS.some((r) => `Prefab/${r.path}` === path)) return real(bundle, path);
-          return new Promise((resolve, reject) => pending.push(() => void real(bundle, path).then(resolve, reject)));
-        },
-      });
+    world = await makeHubWorld({
+      guidanceDone: true,
+      loadPrefab: (bundle, path) => {
+        if (!path.startsWith('Prefab/') || !HUB_ROOMS.some((r) => `Prefab/${r.path}` === path)) return real(bundle, path);
+        return new Promise((resolve, reject) => pending.push(() => void real(bundle, path).then(resolve, reject)));
+      },
+    });
+    await world.step(2);
+    expect(pending).toHaveLength(6);
+    const requested = [...pending];
+    for (const i of order.slice(0, 5)) {
+      requested[i]?.();
       await world.step(2);
-      expect(pending).toHaveLength(6);
-      const requested = [...pending];
-      for (const i of order.slice(0, 5)) {
-        requested[i]?.();
-        await world.step(2);
-        expect(shownRoom(world)).toBeNull();
-      }
-      world.parts.mainScene.buttonReturnClick();
       expect(shownRoom(world)).toBeNull();
-      requested[order[5] ?? 0]?.();
-      await world.step(2);
-      break w;
     }
+    world.parts.mainScene.buttonReturnClick();
+    expect(shownRoom(world)).toBeNull();
+    requested[order[5] ?? 0]?.();
+    await world.step(2);
     expect(shownRoom(world)).toBe('Mothership');
     await world.step(30);
     const active = world.parts.mainScene.NodeMainUi?.children.filter((n) => n.active).map((n) => n.name);

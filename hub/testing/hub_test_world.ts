@@ -50,13 +50,14 @@ export async function makeHubWorld(options: HubWorldOptions = {}): Promise<HubWo
   engine.director.reset();
   engine.setLocalStorageBackend(new engine.MemoryStorage());
   engine.assetManager.setSource(new engine.FileAssetSource(ASSETS_ROOT));
+  // A new platform object means a new login, which lets go of the held record: set it first.
+  shell.PlatformDataDelegate.instance.platformDataBase = new shell.PlatformDataForAndroid();
   const record = shell.UserRecordData.instance;
   record.initUserRecordName(`hub_test_${serial++}`);
   await record.initLocalRecord();
   shell.UserRecordNoviceGuide.instance.initNoviceGuide();
   if (options.guidanceDone) for (let s = 0; s < 7; s++) shell.UserRecordNoviceGuide.instance.setNoviceValue(s);
   options.prepare?.();
-  shell.PlatformDataDelegate.instance.platformDataBase = new shell.PlatformDataForAndroid();
   registerHubPrefabs();
   const clock = { now: 1_000_000 };
   const sent: [number, unknown][] = [];
