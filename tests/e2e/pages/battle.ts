@@ -6,9 +6,11 @@ import * as battle_sim from '../../../battle_sim/index.ts';
 import * as engine from '../../../engine/index.ts';
 import * as game_data from '../../../game_data/index.ts';
 import * as shell from '../../../shell/index.ts';
+import { MESSAGE_TYPE } from '../../../shell/wire/index.ts';
 import { runBattleHandshake } from './battle_handshake.ts';
 
 const { BattleLogicInfoIndex: Slot, BattleBaseNodeInfoIndex: Head } = game_data.BattleLogicConfig;
+const SHARED_SLOTS = Slot.grazeEffectArray + 1;
 
 export interface BattlePageState {
   frames: number;
@@ -24,6 +26,9 @@ export interface BattlePageRecord {
   startRecord: unknown;
   inputs: unknown[];
   hash: string;
+  /** SHA-256 of slots 0 to 24 of each drawn frame, for the lockstep check of a match. */
+  sharedHashes: string[];
+  indexMyself: number;
 }
 
 declare global {
@@ -32,11 +37,71 @@ declare global {
       play(frames: number): Promise<BattlePageState>;
       state(): BattlePageState;
       record(): Promise<BattlePageRecord>;
+      /** Slots 0 to 24 of drawn frame `i` (0 is the first drawn), each as JSON text. */
+      frameSlots(i: number): string[];
     };
   }
 }
 
 const nextFrame = (): Promise<number> => new Promise((r) => requestAnimationFrame(r));
+const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
+
+const hex = async (text: string): Promise<string> =>
+  [...new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text)))].map((b) => b.toString(16).padStart(2, '0')).join('');
+
+/** The start record without the guidance, whose steps are drawn by a part of the screen this page lacks. */
+function withoutGuidance(): battle_sim.InitGameDynamicDataInfo {
+  const record = structuredClone(shell.BattleDataManager.instance.initGameDynamicDataInfo) as battle_sim.InitGameDynamicDataInfo & Record<string, unknown>;
+  for (const flag of ['noviceGuidance_itAddBuffer', 'noviceGuidance_graze', 'noviceGuidance_bossRoomFirstEnter', 'noviceGuidance_bossRoomEnergyTankTrans']) record[flag] = false;
+  return record;
+}
+
+function fillStartRecord(mission: number, seed: string, plane: number, match: boolean): void {
+  const data = shell.BattleDataManager.instance;
+  data.setUserScreenWidthAndHeight(engine.DESIGN_WIDTH, engine.DESIGN_HEIGHT);
+  if (match) data.setIsMatchGame();
+  else data.setIsSinglePlayerGame();
+  data.setNewRandomSeedString(seed);
+  data.setMissionId(mission);
+  data.initNewPlaneDataRecord(plane);
+  data.initPlaneUserScreen();
+}
+
+/** Single play: the handshake at once. */
+function enterSingle(platform: shell.PlatformDataBase, mission: number, seed: string): battle_sim.InitGameDynamicDataInfo {
+  fillStartRecord(mission, seed, 1, false);
+  const record = withoutGuidance();
+  platform.initGameWorker();
+  shell.BattleDataManager.instance.eneterGameInfo = runBattleHandshake(platform, record);
+  return record;
+}
+
+/**
+ * A match: log in, queue with the start record, and answer the room entry's loading pop-up by
+ * running the handshake, as the loading pop-up will.
+ */
+async function enterMatch(platform: shell.PlatformDataBase, mission: number, seed: string, ident: string, plane: number): Promise<battle_sim.InitGameDynamicDataInfo> {
+  if (!(await shell.loadClientSettings(location.origin))) throw new Error('the served settings did not load');
+  const socket = shell.NetWorkWebSoket.instance;
+  platform.callLogon(ident, true);
+  while (!socket.isWebSoketConnetting()) {
+    await sleep(20);
+    if (platform.openId !== null) socket.WebSoketCalledHeartbeat();
+  }
+  fillStartRecord(mission, seed, plane, true);
+  const { eventTarget, eventTypeString, PopUIClassName } = game_data.OrvantisConfig;
+  const entered = new Promise<battle_sim.InitGameDynamicDataInfo>((done) => {
+    eventTarget.on(eventTypeString.CallShowPopUI, (name: unknown) => {
+      if (name !== PopUIClassName.WidgetEnterGameLoading) return;
+      const record = withoutGuidance();
+      platform.initGameWorker();
+      shell.BattleDataManager.instance.eneterGameInfo = runBattleHandshake(platform, record);
+      done(record);
+    });
+  });
+  socket.sendMessagePBRequest(MESSAGE_TYPE.TYPE_SEND_GAME_MATCH, { status: 1, extern: JSON.stringify(withoutGuidance()) });
+  return entered;
+}
 
 /** A plain white picture that the fixture boxes are tinted from. */
 async function whiteFrame(): Promise<engine.SpriteFrame> {
@@ -75,22 +140,12 @@ async function main(): Promise<void> {
   const platform = new shell.PlatformDataForAndroid();
   shell.PlatformDataDelegate.instance.platformDataBase = platform;
   const data = shell.BattleDataManager.instance;
-  data.initNewPlaneDataRecord(1);
-  data.setIsSinglePlayerGame();
-  data.setMissionId(mission);
-  data.setNewRandomSeedString(seed);
-  data.setUserScreenWidthAndHeight(engine.DESIGN_WIDTH, engine.DESIGN_HEIGHT);
-  data.initPlaneUserScreen();
-  const startRecord = structuredClone(data.initGameDynamicDataInfo);
-  // No guidance: its steps are drawn by a part of the screen this page does not have.
-  startRecord.noviceGuidance_itAddBuffer = false;
-  startRecord.noviceGuidance_graze = false;
-  startRecord.noviceGuidance_bossRoomFirstEnter = false;
-  startRecord.noviceGuidance_bossRoomEnergyTankTrans = false;
-  platform.initGameWorker();
-  data.eneterGameInfo = runBattleHandshake(platform, startRecord);
+  const startRecord = q.get('mode') === 'match'
+    ? await enterMatch(platform, mission, seed, q.get('ident') ?? 'scene_a', Number(q.get('plane') ?? 1))
+    : enterSingle(platform, mission, seed);
 
   const drawnTexts: string[] = [];
+  const sharedTexts: string[] = [];
   let last: battle_sim.BattleFrameOutput | null = null;
   let parts: battle_scene.BattleSceneParts | null = null;
   battle_scene.registerBattleScene((p) => {
@@ -101,6 +156,7 @@ async function main(): Promise<void> {
     // Hashed before drawing: what the scene was given, not what drawing may have touched.
     logic.battleLogicInThreadCallback = (output): void => {
       drawnTexts.push(`${JSON.stringify(output)}\n`);
+      sharedTexts.push(JSON.stringify(output.slice(0, SHARED_SLOTS)));
       last = output as battle_sim.BattleFrameOutput;
       draw(output);
     };
@@ -133,10 +189,12 @@ async function main(): Promise<void> {
     },
     state,
     async record(): Promise<BattlePageRecord> {
-      const bytes = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(drawnTexts.join(''))));
-      const hash = [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
       const inputs = (parts as battle_scene.BattleSceneParts | null)?.battleScene.sentInputs ?? [];
-      return { startRecord, inputs, hash };
+      const sharedHashes = await Promise.all(sharedTexts.map(hex));
+      return { startRecord, inputs, hash: await hex(drawnTexts.join('')), sharedHashes, indexMyself: data.getIndexMyself() };
+    },
+    frameSlots(i: number): string[] {
+      return (JSON.parse(sharedTexts[i] ?? '[]') as unknown[]).map((slot) => JSON.stringify(slot));
     },
   };
   document.body.dataset.state = 'ready';

@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { parseSceneArgs } from './scene_args.ts';
+
+describe('npm run scene arguments', () => {
+  it('takes the defaults and every flag', () => {
+    expect([
+      parseSceneArgs('--mission 1 --seed a'.split(' ')),
+      parseSceneArgs('--mission 2 --seed b --players 2 --frames 90 --input drag --json'.split(' ')),
+    ]).toEqual([
+      { mission: 1, seed: 'a', players: 1, frames: 1500, input: 'idle', json: false },
+      { mission: 2, seed: 'b', players: 2, frames: 90, input: 'drag', json: true },
+    ]);
+  });
+
+  it.each([
+    ['--seed a', '--mission is required'],
+    ['--mission 1', '--seed is required'],
+    ['--mission 0 --seed a', 'at least 1'],
+    ['--mission 1 --seed a --players 3', '--players must be 1 or 2'],
+    ['--mission 1 --seed a --input autopilot', '--input must be idle or drag'],
+    ['--mission 1 --seed a --frames', '--frames needs a value'],
+    ['--mission 1 --seed a --fast', 'unknown argument'],
+  ])('refuses %s', (argv, message) => {
+    expect(() => parseSceneArgs(argv.split(' '))).toThrow(message);
+  });
+});

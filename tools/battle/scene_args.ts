@@ -1,0 +1,54 @@
+// Command line of the browser battle runner.
+
+export interface SceneArgs {
+  mission: number;
+  seed: string;
+  players: 1 | 2;
+  frames: number;
+  input: 'idle' | 'drag';
+  json: boolean;
+}
+
+export const SCENE_USAGE = 'usage: npm run scene -- --mission <id> --seed <text> [--players 1|2] [--frames <n>] [--input idle|drag] [--json]';
+/** About 25 seconds of play. */
+export const DEFAULT_SCENE_FRAMES = 1500;
+
+export function parseSceneArgs(argv: readonly string[]): SceneArgs {
+  const args: Partial<SceneArgs> = { players: 1, frames: DEFAULT_SCENE_FRAMES, input: 'idle', json: false };
+  for (let i = 0; i < argv.length; i++) {
+    const flag = argv[i];
+    const value = (): string => {
+      const v = argv[++i];
+      if (v === undefined) throw new Error(`${flag} needs a value`);
+      return v;
+    };
+    switch (flag) {
+      case '--mission': args.mission = whole(flag, value()); break;
+      case '--seed': args.seed = value(); break;
+      case '--players': {
+        const v = value();
+        if (v !== '1' && v !== '2') throw new Error(`--players must be 1 or 2, not ${JSON.stringify(v)}`);
+        args.players = v === '1' ? 1 : 2;
+        break;
+      }
+      case '--frames': args.frames = whole(flag, value()); break;
+      case '--input': {
+        const v = value();
+        if (v !== 'idle' && v !== 'drag') throw new Error(`--input must be idle or drag, not ${JSON.stringify(v)}`);
+        args.input = v;
+        break;
+      }
+      case '--json': args.json = true; break;
+      default: throw new Error(`unknown argument ${JSON.stringify(flag)}`);
+    }
+  }
+  if (args.mission === undefined) throw new Error('--mission is required');
+  if (args.seed === undefined) throw new Error('--seed is required');
+  return args as SceneArgs;
+}
+
+function whole(flag: string, text: string): number {
+  const n = Number(text);
+  if (!/^\d+$/.test(text) || !Number.isSafeInteger(n) || n < 1) throw new Error(`${flag} must be a whole number of at least 1, not ${JSON.stringify(text)}`);
+  return n;
+}
