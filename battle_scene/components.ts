@@ -28,6 +28,7 @@ import { FixtureBulletItem } from './prefabs/fixture/fixture_bullet_item.ts';
 import { BattleScene } from './scene/battle_scene.ts';
 import { BattleVirtualJoystick2 } from './scene/battle_virtual_joystick2.ts';
 import { SceneBaseEmit } from './scene/scene_base_emit.ts';
+import { BATTLE_UI_COMPONENTS } from './hud/battle_ui.ts';
 
 export const BATTLE_SCENE_COMPONENTS: readonly engine.ComponentClass[] = [
   SceneBaseEmit, BattleScene, BattleVirtualJoystick2, BattleLogic,
@@ -39,4 +40,5 @@ export const BATTLE_SCENE_COMPONENTS: readonly engine.ComponentClass[] = [
   FixtureBulletItem,
   BattleItemBaseBullet10003, BattleItemBaseBullet10005, BattleItemBaseBullet10011, BattleItemBaseBullet1213, BattleItemBaseBulletLaser,
   BattleItemBaseBulletMissile, BattleItemBaseEnemy, BattleItemBasePlaneUser, UIProcessBarWithAnimation, PlaneHpBar,
+  ...BATTLE_UI_COMPONENTS,
 ];

@@ -12,6 +12,7 @@ import { BattleLogicBaseNodeGameProgression } from '../layers/battle_logic_base_
 import { BattleLogicBaseNodePlane } from '../layers/battle_logic_base_node_plane.ts';
 import { BattleScene } from '../scene/battle_scene.ts';
 import { BattleVirtualJoystick2 } from '../scene/battle_virtual_joystick2.ts';
+import { attachBattleUi, battleUiAssets, registerBattleUiPrefabs } from '../hud/battle_ui.ts';
 import { PATH_BG_ITEM } from './fixture/fixture_prefabs.ts';
 
 const { SceneName, SceneId } = game_data.StartSceneConfig;
@@ -45,6 +46,7 @@ export function battleSceneAssets(): engine.SceneAssetRef[] {
     { bundle: BATTLE_BUNDLE, path: 'Prefab/PlaneUser', type: engine.Prefab, dir: true },
     { bundle: BATTLE_BUNDLE, path: 'Prefab/Transition', type: engine.Prefab, dir: true },
     { bundle: BATTLE_BUNDLE, path: `Image/Bg/${mission?.background ?? 1}/1`, type: engine.SpriteAtlas },
+    ...battleUiAssets(),
   ];
 }
 
@@ -96,11 +98,16 @@ export function buildBattleScene(scene: engine.Scene, attach?: BattleSceneAttach
 
 /** Registers the scene by name; `attach` links the parts built elsewhere. */
 export function registerBattleScene(attach?: BattleSceneAttach): void {
+  registerBattleUiPrefabs();
   engine.director.registerScene({
     name: SceneName[SceneId.BattleScene],
     get assets() {
       return battleSceneAssets();
     },
-    build: (scene) => void buildBattleScene(scene, attach),
+    build: (scene) =>
+      void buildBattleScene(scene, (parts) => {
+        attachBattleUi(parts);
+        attach?.(parts);
+      }),
   });
 }

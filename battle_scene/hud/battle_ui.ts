@@ -1,0 +1,54 @@
+// The battle's own screens over the field: the pop-up manager, and later the HUD, tips and entry.
+import * as engine from '../../engine/index.ts';
+import * as shell from '../../shell/index.ts';
+import { SKILL_ATLAS_PATH } from '../buff_selected/skill_icon.ts';
+import { SKIN_ATLAS, SKIN_BUNDLE } from '../buff_selected/ui_parts.ts';
+import { WidgetBuffHasSkillItem } from '../buff_selected/widget_buff_has_skill_item.ts';
+import { WidgetBuffSelected } from '../buff_selected/widget_buff_selected.ts';
+import { WidgetBuffSelectedItem } from '../buff_selected/widget_buff_selected_item.ts';
+import { registerWidgetBuffSelectedPrefabs } from '../buff_selected/widget_buff_selected_prefab.ts';
+import { WidgetBuffSelectedRichTextAndIcon } from '../buff_selected/widget_buff_selected_rich_text_and_icon.ts';
+import type { BattleSceneParts } from '../prefabs/battle_scene_builder.ts';
+
+/** The component classes of the battle's screens, for the subsystem's one list. */
+export const BATTLE_UI_COMPONENTS: readonly engine.ComponentClass[] = [
+  WidgetBuffSelected, WidgetBuffSelectedItem, WidgetBuffSelectedRichTextAndIcon, WidgetBuffHasSkillItem,
+];
+
+/** What the battle's screens draw from the Common bundle; the start-up has it loaded in the game. */
+export function battleUiAssets(): engine.SceneAssetRef[] {
+  return [
+    { bundle: SKIN_BUNDLE, path: SKIN_ATLAS, type: engine.SpriteAtlas },
+    { bundle: SKIN_BUNDLE, path: SKILL_ATLAS_PATH, type: engine.SpriteAtlas },
+  ];
+}
+
+export function registerBattleUiPrefabs(): void {
+  registerWidgetBuffSelectedPrefabs();
+}
+
+/** Adds the battle's screens to a built scene and links them; a part linked already is kept. */
+export function attachBattleUi(parts: BattleSceneParts): void {
+  const { root, battleScene } = parts;
+  if (!battleScene.popUIManager) {
+    const holder = new engine.Node('PopUIManager');
+    holder.setContentSize(engine.DESIGN_WIDTH, engine.DESIGN_HEIGHT);
+    holder.setPosition(engine.DESIGN_WIDTH / 2, engine.DESIGN_HEIGHT / 2);
+    root.addChild(holder);
+    const blocker = new engine.Node('NodeTouchBg');
+    blocker.setContentSize(engine.DESIGN_WIDTH, engine.DESIGN_HEIGHT);
+    blocker.addComponent(engine.BlockInputEvents);
+    holder.addChild(blocker);
+    const manager = holder.addComponent(shell.PopUIManager);
+    manager.NodeTouchBg = blocker;
+    battleScene.popUIManager = manager;
+  }
+  if (!battleScene.antiClickDetection) {
+    const guard = new engine.Node('AntiClickDetection');
+    guard.setContentSize(engine.DESIGN_WIDTH, engine.DESIGN_HEIGHT);
+    guard.setPosition(engine.DESIGN_WIDTH / 2, engine.DESIGN_HEIGHT / 2);
+    root.addChild(guard);
+    battleScene.antiClickDetection = guard.addComponent(shell.AntiClickDetection);
+    guard.active = false;
+  }
+}
