@@ -16,6 +16,9 @@ import { BridgeTipsPlayingThisChapter } from './bridge/bridge_tips_playing_this_
 import { ChapterMap } from './bridge/chapter_map.ts';
 import { MissionItem } from './bridge/mission_item.ts';
 import { WidgetBridgeScrollViewSelectPilotOrPlane } from './bridge/widget_bridge_scroll_view_select_pilot_or_plane.ts';
+import { BuffDetail } from './buff_value/buff_detail.ts';
+import { BuffDetailItem } from './buff_value/buff_detail_item.ts';
+import { BuffValueBase, EquipmentShowInfo } from './buff_value/buff_value_base.ts';
 import { HangarPlaneTabItem } from './hangar/hangar_plane_tab_item.ts';
 import { WidgetMatchGame } from './match/widget_match_game.ts';
 import { Engineering } from './rooms/engineering.ts';
@@ -55,6 +58,10 @@ export const HUB_COMPONENTS: readonly engine.ComponentClass[] = [
   WidgetBridgeScrollViewSelectPilotOrPlane,
   HangarPlaneTabItem,
   WidgetMatchGame,
+  BuffValueBase,
+  EquipmentShowInfo,
+  BuffDetail,
+  BuffDetailItem,
 ];
 
 /** The hub component of that id, or null. */
