@@ -2,6 +2,7 @@ import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
+import { freePort } from '../../tools/free_port.ts';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { StartSceneConfig } from '../../game_data/index.ts';
 import * as server from '../../server/index.ts';
@@ -21,7 +22,7 @@ const consoleErrors: string[] = [];
 
 describe.skipIf(browserAt.skip)('login from the browser against the game server', () => {
   beforeAll(async () => {
-    vite = await createServer({ configFile: resolve('vite.config.ts'), logLevel: 'warn', server: { middlewareMode: true, hmr: false } });
+    vite = await createServer({ configFile: resolve('vite.config.ts'), logLevel: 'warn', server: { middlewareMode: true, hmr: { port: await freePort() } } });
     site = await server.startGameServer({
       settings: settingsFor(dataDir, key),
       port: 0,

@@ -2,6 +2,7 @@ import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
+import { freePort } from '../../tools/free_port.ts';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import * as server from '../../server/index.ts';
 import { captureLog, freshDataDir, newKey, settingsFor } from '../net/raw_client.ts';
@@ -18,7 +19,7 @@ let browser: Browser;
 
 describe.skipIf(browserAt.skip)('the game\'s socket client in the browser', () => {
   beforeAll(async () => {
-    vite = await createServer({ configFile: resolve('vite.config.ts'), logLevel: 'warn', server: { middlewareMode: true, hmr: false } });
+    vite = await createServer({ configFile: resolve('vite.config.ts'), logLevel: 'warn', server: { middlewareMode: true, hmr: { port: await freePort() } } });
     site = await server.startGameServer({
       settings: settingsFor(dataDir, key),
       port: 0,

@@ -2,6 +2,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
+import { freePort } from '../../tools/free_port.ts';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import * as engine from '../../engine/index.ts';
 import * as server from '../../server/index.ts';
@@ -81,7 +82,7 @@ const percent = (text: string): number => parseFloat(text);
 
 describe.skipIf(browserAt.skip)('start screen from launch to the hub, against the game server', () => {
   beforeAll(async () => {
-    vite = await createServer({ configFile: resolve('vite.config.ts'), logLevel: 'warn', server: { middlewareMode: true, hmr: false } });
+    vite = await createServer({ configFile: resolve('vite.config.ts'), logLevel: 'warn', server: { middlewareMode: true, hmr: { port: await freePort() } } });
     site = await server.startGameServer({
       settings: settingsFor(dataDir, key),
       port: 0,

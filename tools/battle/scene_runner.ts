@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { createServer } from 'vite';
+import { freePort } from '../free_port.ts';
 import * as server from '../../server/index.ts';
 import { CHROMIUM_FLAGS, findChromium } from '../../tests/e2e/find_chromium.ts';
 import type { BattlePageRecord, BattlePageState } from '../../tests/e2e/pages/battle.ts';
@@ -92,7 +93,7 @@ export async function runScene(args: SceneArgs): Promise<SceneReport> {
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error('no Chromium found (expected /usr/bin/chromium)');
   const dataDir = mkdtempSync(join(tmpdir(), 'orvantis-scene-'));
-  const vite = await createServer({ configFile: resolve('vite.config.ts'), logLevel: 'warn', server: { middlewareMode: true, hmr: false } });
+  const vite = await createServer({ configFile: resolve('vite.config.ts'), logLevel: 'warn', server: { middlewareMode: true, hmr: { port: await freePort() } } });
   const serverLog: string[] = [];
   const site = await server.startGameServer({
     settings: { dataDir, cipherKey: randomBytes(24).toString('base64'), tls: null, dropTimeoutMs: 10_000, clockSkewMs: 300_000, upgrading: '' },
