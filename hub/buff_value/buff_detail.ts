@@ -10,17 +10,17 @@ export class BuffDetail extends engine.Component {
   EffectType = 0;
   EffectTypeIndex = 0;
 
-  protected valueOf(record: game_data.BuffBaseInfo): number {
+  protected effectValue(record: game_data.BuffBaseInfo): number {
     return game_data.ConfigLoader.instance.getBuffBaseInfoValue(record, this.EffectType, this.EffectTypeIndex);
   }
 
   initBuffBaseInfo(record: game_data.BuffBaseInfo): void {
-    this.setValueText(effectNumberText(this.valueOf(record)));
+    this.setValueText(effectNumberText(this.effectValue(record)));
   }
 
   initBuffBaseInfoArray(records: readonly game_data.BuffBaseInfo[]): void {
     let sum = 0;
-    for (const r of records) sum += this.valueOf(r);
+    for (const r of records) sum += this.effectValue(r);
     this.setValueText(effectNumberText(sum));
   }
 
