@@ -25,6 +25,7 @@ import { BattleLogicBaseNodeEffect } from './layers/battle_logic_base_node_effec
 import { BattleLogicBaseNodeGameProgression } from './layers/battle_logic_base_node_game_progression.ts';
 import { BattleLogicBaseNodePlane } from './layers/battle_logic_base_node_plane.ts';
 import { FixtureBulletItem } from './prefabs/fixture/fixture_bullet_item.ts';
+import { MainSceneForPerLoadBattleRes } from './preload/battle_factory_perload_pool.ts';
 import { BattleScene } from './scene/battle_scene.ts';
 import { BattleVirtualJoystick2 } from './scene/battle_virtual_joystick2.ts';
 import { SceneBaseEmit } from './scene/scene_base_emit.ts';

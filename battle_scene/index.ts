@@ -34,3 +34,6 @@ export { registerBattlePrefabs, battlePrefabSpecs, BULLET_CLASS_IDS, SKELETAL_BU
 export { BattleItemBaseEnemy } from './items/battle_item_base_enemy.ts';
 export { BattleItemBasePlaneUser } from './items/battle_item_base_plane_user.ts';
 export { PlaneHpBar } from './items/plane_hp_bar.ts';
+export {
+  BattleFactoryPerloadPool, BattleFactoryPerloadPoolItemBase, MainSceneForPerLoadBattleRes, PERLOAD_INTERVAL,
+} from './preload/battle_factory_perload_pool.ts';
