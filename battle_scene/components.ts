@@ -41,5 +41,6 @@ export const BATTLE_SCENE_COMPONENTS: readonly engine.ComponentClass[] = [
   FixtureBulletItem,
   BattleItemBaseBullet10003, BattleItemBaseBullet10005, BattleItemBaseBullet10011, BattleItemBaseBullet1213, BattleItemBaseBulletLaser,
   BattleItemBaseBulletMissile, BattleItemBaseEnemy, BattleItemBasePlaneUser, UIProcessBarWithAnimation, PlaneHpBar,
+  MainSceneForPerLoadBattleRes,
   ...BATTLE_UI_COMPONENTS,
 ];
