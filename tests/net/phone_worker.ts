@@ -23,7 +23,11 @@ export interface PhoneJob {
 }
 
 export type PhoneReport =
-  | { kind: 'done'; openId: string; indexMyself: number; hashes: string[]; endedEarly: boolean; errors: string[] }
+  | {
+    kind: 'done'; openId: string; indexMyself: number; hashes: string[]; endedEarly: boolean; errors: string[];
+    /** Monotonic milliseconds, shared by every thread of the process: when frame i's input left, and when its output came. */
+    sentAtMs: number[]; drawnAtMs: number[];
+  }
   | { kind: 'failed'; message: string; errors: string[] };
 
 const { CommandId, CommandBattleObjectInitId: InitId, BattleConfigInfo: SECTIONS, BattleLogicInfoIndex: Slot } = game_data.BattleLogicConfig;
@@ -102,6 +106,9 @@ async function play(): Promise<PhoneReport> {
   while (!inBattle) await later();
   const pilot = new Autopilot(holder.getIndexMyself());
   const hashes: string[] = [];
+  const sentAtMs: number[] = [];
+  const drawnAtMs: number[] = [];
+  const monotonicMs = (): number => Number(process.hrtime.bigint()) / 1e6;
   while (hashes.length < job.frames && !endedEarly) {
     await later();
     const reply = replies.shift();
@@ -111,11 +118,13 @@ async function play(): Promise<PhoneReport> {
     }
     if (reply.commandId !== CommandId.CID_BATTLE_THREAD_OUTPUT) continue;
     const output = reply.data as battle_sim.BattleFrameOutput;
+    drawnAtMs[output[Slot.frameId]] = monotonicMs();
     hashes.push(createHash('sha256').update(JSON.stringify(output.slice(0, SHARED_SLOTS))).digest('hex'));
     if (output[Slot.gameOver] === true) break;
     const frame = output[Slot.frameId] + 1;
     const input = pilot.next(output);
     input[0] = frame;
+    sentAtMs[frame] = monotonicMs();
     platform.matchGamesendGameFrame(frame, input);
   }
   if (!endedEarly) {
@@ -124,7 +133,7 @@ async function play(): Promise<PhoneReport> {
     while (socket.netWorkWebSoketPlatformBaseInstance!.pendingRequests().length > 0) await later();
   }
   socket.WebSoketCalledClose();
-  return { kind: 'done', openId: platform.openId!, indexMyself: holder.getIndexMyself(), hashes, endedEarly, errors };
+  return { kind: 'done', openId: platform.openId!, indexMyself: holder.getIndexMyself(), hashes, endedEarly, errors, sentAtMs, drawnAtMs };
 }
 
 play().then(
