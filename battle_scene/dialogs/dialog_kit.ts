@@ -1,0 +1,72 @@
+// Node builders shared by the battle's small dialogs (yes/no, revival, pause, guidance).
+import * as engine from '../../engine/index.ts';
+import * as game_data from '../../game_data/index.ts';
+
+export const COMMON_BUNDLE = game_data.StartSceneConfig.ResBundle.Common;
+export const SKIN_ATLAS = 'Image/Skin/Skin';
+export const POP_ROOT = game_data.OrvantisConfig.PopUIPrefabRoot;
+
+export const WHITE = new engine.Color(255, 255, 255, 255);
+export const CYAN = new engine.Color(120, 230, 255, 255);
+export const GOLD = new engine.Color(255, 214, 110, 255);
+export const SHADE = new engine.Color(8, 14, 30, 255);
+
+export function skinFrame(name: string): engine.SpriteFrame | null {
+  return engine.assetManager.getBundle(COMMON_BUNDLE)?.get(SKIN_ATLAS, engine.SpriteAtlas)?.getSpriteFrame(name) ?? null;
+}
+
+export function node(parent: engine.Node | null, name: string, w = 0, h = 0, x = 0, y = 0): engine.Node {
+  const n = new engine.Node(name);
+  n.setContentSize(w, h);
+  n.setPosition(x, y);
+  parent?.addChild(n);
+  return n;
+}
+
+export function sprite(n: engine.Node, frame: engine.SpriteFrame | null, tint?: engine.Color): engine.Sprite {
+  const s = n.addComponent(engine.Sprite);
+  s.sizeMode = engine.SpriteSizeMode.CUSTOM;
+  if (frame) s.type = engine.SpriteType.SLICED;
+  s.spriteFrame = frame;
+  if (tint) s.color = tint;
+  return s;
+}
+
+export function label(parent: engine.Node, name: string, text: string, size: number, x = 0, y = 0, color = WHITE, w = 0): engine.Label {
+  const n = node(parent, name, w, size * 1.4, x, y);
+  const l = n.addComponent(engine.Label);
+  l.fontSize = size;
+  l.color = color;
+  l.horizontalAlign = engine.HorizontalTextAlignment.CENTER;
+  l.enableOutline = true;
+  l.outlineColor = SHADE;
+  l.outlineWidth = Math.max(2, Math.round(size / 10));
+  if (w > 0) {
+    l.overflow = engine.Overflow.RESIZE_HEIGHT;
+  }
+  l.string = text;
+  return l;
+}
+
+/** A skin button with a centred caption. */
+export function button(parent: engine.Node, name: string, text: string, w: number, h: number, x: number, y: number, gold = false): engine.Button {
+  const n = node(parent, name, w, h, x, y);
+  sprite(n, skinFrame(gold ? 'button_gold_normal' : 'button_normal'));
+  const b = n.addComponent(engine.Button);
+  b.transition = engine.ButtonTransition.SCALE;
+  b.zoomScale = 0.94;
+  if (text) label(n, 'Label', text, Math.round(h * 0.4));
+  return b;
+}
+
+/** A full-screen shade that swallows touches, with a framed panel in its middle. */
+export function modal(name: string, panelW: number, panelH: number, panelY = 0): { root: engine.Node; panel: engine.Node } {
+  const root = node(null, name, engine.DESIGN_WIDTH, engine.DESIGN_HEIGHT);
+  sprite(node(root, 'Shade', engine.DESIGN_WIDTH, engine.DESIGN_HEIGHT), skinFrame('panel_dark'), new engine.Color(0, 0, 0, 170));
+  root.addComponent(engine.BlockInputEvents);
+  const panel = node(root, 'Panel', panelW, panelH, 0, panelY);
+  sprite(panel, skinFrame('panel'));
+  return { root, panel };
+}
+
+export const SKIN_DEP: engine.PrefabDependency = { path: SKIN_ATLAS, type: engine.SpriteAtlas };
