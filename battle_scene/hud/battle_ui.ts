@@ -8,11 +8,17 @@ import { WidgetBuffSelected } from '../buff_selected/widget_buff_selected.ts';
 import { WidgetBuffSelectedItem } from '../buff_selected/widget_buff_selected_item.ts';
 import { registerWidgetBuffSelectedPrefabs } from '../buff_selected/widget_buff_selected_prefab.ts';
 import { WidgetBuffSelectedRichTextAndIcon } from '../buff_selected/widget_buff_selected_rich_text_and_icon.ts';
+import { BATTLE_BUNDLE } from '../factory/battle_factory_base.ts';
 import type { BattleSceneParts } from '../prefabs/battle_scene_builder.ts';
+import { BattleBossInfo } from './battle_boss_info.ts';
+import { TransFigurationPlaneSpine } from './trans_figuration_plane_spine.ts';
+import { WidgetUI } from './widget_ui.ts';
+import { buildWidgetUI, CUT_IN_SKELETON } from './widget_ui_prefab.ts';
 
 /** The component classes of the battle's screens, for the subsystem's one list. */
 export const BATTLE_UI_COMPONENTS: readonly engine.ComponentClass[] = [
   WidgetBuffSelected, WidgetBuffSelectedItem, WidgetBuffSelectedRichTextAndIcon, WidgetBuffHasSkillItem,
+  WidgetUI, BattleBossInfo, TransFigurationPlaneSpine,
 ];
 
 /** What the battle's screens draw from the Common bundle; the start-up has it loaded in the game. */
@@ -20,6 +26,7 @@ export function battleUiAssets(): engine.SceneAssetRef[] {
   return [
     { bundle: SKIN_BUNDLE, path: SKIN_ATLAS, type: engine.SpriteAtlas },
     { bundle: SKIN_BUNDLE, path: SKILL_ATLAS_PATH, type: engine.SpriteAtlas },
+    { bundle: BATTLE_BUNDLE, path: CUT_IN_SKELETON, type: engine.SkeletonData },
   ];
 }
 
@@ -29,7 +36,14 @@ export function registerBattleUiPrefabs(): void {
 
 /** Adds the battle's screens to a built scene and links them; a part linked already is kept. */
 export function attachBattleUi(parts: BattleSceneParts): void {
-  const { root, battleScene } = parts;
+  const { root, battleScene, battleLogic } = parts;
+  if (!battleScene.NodeWidgetUI && !battleLogic.NodeWidgetUI) {
+    const hud = buildWidgetUI();
+    hud.node.setPosition(engine.DESIGN_WIDTH / 2, engine.DESIGN_HEIGHT / 2);
+    root.addChild(hud.node);
+    battleScene.NodeWidgetUI = hud.hud;
+    battleLogic.NodeWidgetUI = hud.hud;
+  }
   if (!battleScene.popUIManager) {
     const holder = new engine.Node('PopUIManager');
     holder.setContentSize(engine.DESIGN_WIDTH, engine.DESIGN_HEIGHT);
