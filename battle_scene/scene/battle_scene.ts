@@ -49,6 +49,7 @@ export class BattleScene extends SceneBaseEmit implements BattleSceneCalls {
   private pendingDialog: readonly unknown[] | null = null;
   private lastFrameId = 0;
   private dialogRetryIn = 0;
+  private readonly plainCommands = new Map<number, battle_sim.Command>();
   /** Inputs the scene sent, in order; the browser runner reads them back for a replay. */
   readonly sentInputs: battle_sim.UserFrameInput[] = [];
   keepSentInputs = false;
@@ -184,7 +185,13 @@ export class BattleScene extends SceneBaseEmit implements BattleSceneCalls {
   }
 
   sendCommandToWorker(commandId: number): void {
-    this.platform()?.postCommand(new battle_sim.Command(commandId, null));
+    // One envelope per command id: the step request goes out every update.
+    let command = this.plainCommands.get(commandId);
+    if (!command) {
+      command = new battle_sim.Command(commandId, null);
+      this.plainCommands.set(commandId, command);
+    }
+    this.platform()?.postCommand(command);
   }
 
   // --- skill choice ---

@@ -31,12 +31,33 @@ export interface BattlePageRecord {
   indexMyself: number;
 }
 
+/** Main-thread milliseconds per frame of a bench run, split by stage. */
+export interface BattleBenchFigures {
+  frames: number;
+  bullets: number;
+  enemies: number;
+  dispatchMs: number;
+  /** The engine's frame apart from the dispatch and the simulation: items' and effects' updates, timers. */
+  itemsMs: number;
+  /** The simulation's own step, which the page runs in the same thread. */
+  simMs: number;
+  drawMs: number;
+  /** Main-thread milliseconds of the scene: dispatch, items and drawing, without the simulation. */
+  sceneMsAvg: number;
+  /** The whole frame, the simulation and the wait for the GPU included. */
+  frameMsWithGpu: number;
+  fps: number;
+}
+
 declare global {
   interface Window {
+    giveTables?: (byPath: Record<string, unknown>) => void;
     battlePage?: {
       play(frames: number): Promise<BattlePageState>;
       state(): BattlePageState;
       record(): Promise<BattlePageRecord>;
+      /** Plays `frames` frames as fast as the page can, outside the main loop, for the bench. */
+      bench(frames: number): BattleBenchFigures;
       /** Slots 0 to 24 of drawn frame `i` (0 is the first drawn), each as JSON text. */
       frameSlots(i: number): string[];
     };
@@ -130,8 +151,20 @@ async function main(): Promise<void> {
     sceneMs += performance.now() - t0;
     ticks++;
   };
-  await engine.bootWeb({ assetBaseUrl: '/assets/', manifestUrl: '/asset-manifest.json' });
-  const answer = await game_data.ConfigLoader.instance.loadAllTables(await engine.assetManager.loadBundle('Config'));
+  const runtime = await engine.bootWeb({ assetBaseUrl: '/assets/', manifestUrl: '/asset-manifest.json' });
+  // The bench hands its own tables over (the stress bundle); everyone else plays the shipped ones.
+  const tables: game_data.TableBundle = q.get('tables') === 'given'
+    ? await new Promise<game_data.TableBundle>((done) => {
+      window.giveTables = (byPath) => done({
+        loadJsonList: (paths) => Promise.resolve(paths.map((path) => {
+          if (!(path in byPath)) throw new Error(`no table ${path} was given`);
+          return byPath[path];
+        })),
+        releaseAll: () => {},
+      });
+    })
+    : await engine.assetManager.loadBundle('Config');
+  const answer = await game_data.ConfigLoader.instance.loadAllTables(tables);
   if (!answer.ok) throw new Error(`tables did not load: ${String(answer.error)}`);
   battle_scene.registerFixturePrefabs(game_data.ConfigLoader.instance, await whiteFrame());
   const bundle = await engine.assetManager.loadBundle(battle_scene.BATTLE_BUNDLE);
@@ -140,6 +173,15 @@ async function main(): Promise<void> {
   const platform = new shell.PlatformDataForAndroid();
   shell.PlatformDataDelegate.instance.platformDataBase = platform;
   const data = shell.BattleDataManager.instance;
+  let benching = false;
+  let dispatchMs = 0;
+  const post = platform.postCommand.bind(platform);
+  let simMs = 0;
+  platform.postCommand = (command): void => {
+    const t0 = performance.now();
+    post(command);
+    if (benching) simMs += performance.now() - t0;
+  };
   const startRecord = q.get('mode') === 'match'
     ? await enterMatch(platform, mission, seed, q.get('ident') ?? 'scene_a', Number(q.get('plane') ?? 1))
     : enterSingle(platform, mission, seed);
@@ -155,9 +197,15 @@ async function main(): Promise<void> {
     const draw = logic.battleLogicInThreadCallback.bind(logic);
     // Hashed before drawing: what the scene was given, not what drawing may have touched.
     logic.battleLogicInThreadCallback = (output): void => {
+      last = output as battle_sim.BattleFrameOutput;
+      if (benching) {
+        const t0 = performance.now();
+        draw(output);
+        dispatchMs += performance.now() - t0;
+        return;
+      }
       drawnTexts.push(`${JSON.stringify(output)}\n`);
       sharedTexts.push(JSON.stringify(output.slice(0, SHARED_SLOTS)));
-      last = output as battle_sim.BattleFrameOutput;
       draw(output);
     };
   });
@@ -192,6 +240,45 @@ async function main(): Promise<void> {
       const inputs = (parts as battle_scene.BattleSceneParts | null)?.battleScene.sentInputs ?? [];
       const sharedHashes = await Promise.all(sharedTexts.map(hex));
       return { startRecord, inputs, hash: await hex(drawnTexts.join('')), sharedHashes, indexMyself: data.getIndexMyself() };
+    },
+    bench(frames: number): BattleBenchFigures {
+      benching = true;
+      dispatchMs = 0;
+      simMs = 0;
+      let tickMs = 0;
+      let drawMs = 0;
+      let gpuWaitMs = 0;
+      const gl = (runtime.canvas.getContext('webgl2') ?? runtime.canvas.getContext('webgl')) as WebGLRenderingContext | null;
+      const scene = (parts as battle_scene.BattleSceneParts | null)?.battleScene;
+      const keep = scene?.keepSentInputs ?? false;
+      if (scene) scene.keepSentInputs = false;
+      let bullets = 0;
+      let enemies = 0;
+      const started = performance.now();
+      for (let i = 0; i < frames; i++) {
+        const t0 = performance.now();
+        tick(1 / 60);
+        const t1 = performance.now();
+        runtime.renderNow();
+        const t2 = performance.now();
+        // Waiting for the GPU gives the frame's whole time; the main thread's share stops before it.
+        gl?.finish();
+        gpuWaitMs += performance.now() - t2;
+        drawMs += t2 - t1;
+        tickMs += t1 - t0;
+        if (last) {
+          bullets = Math.max(bullets, last[Slot.bulletInfoUserArray].length + last[Slot.bulletInfoEnemyArray].length);
+          enemies = Math.max(enemies, last[Slot.enemyInfoArray].length);
+        }
+      }
+      const wall = performance.now() - started;
+      benching = false;
+      if (scene) scene.keepSentInputs = keep;
+      const per = (ms: number): number => Math.round((ms / frames) * 1000) / 1000;
+      return {
+        frames, bullets, enemies, dispatchMs: per(dispatchMs), itemsMs: per(tickMs - dispatchMs - simMs), simMs: per(simMs), drawMs: per(drawMs),
+        sceneMsAvg: per(tickMs - simMs + drawMs), frameMsWithGpu: per(tickMs + drawMs + gpuWaitMs), fps: Math.round((frames * 1000 * 10) / wall) / 10,
+      };
     },
     frameSlots(i: number): string[] {
       return (JSON.parse(sharedTexts[i] ?? '[]') as unknown[]).map((slot) => JSON.stringify(slot));
