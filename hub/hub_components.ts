@@ -19,6 +19,10 @@ import { WidgetBridgeScrollViewSelectPilotOrPlane } from './bridge/widget_bridge
 import { BuffDetail } from './buff_value/buff_detail.ts';
 import { BuffDetailItem } from './buff_value/buff_detail_item.ts';
 import { BuffValueBase, EquipmentShowInfo } from './buff_value/buff_value_base.ts';
+import { HangarItem, HangarScrollView } from './hangar/hangar_item.ts';
+import { HangarEquipment } from './hangar/hangar_equipment.ts';
+import { HangarPlane } from './hangar/hangar_plane.ts';
+import { HangerPLaneSpine } from './hangar/hanger_plane_spine.ts';
 import { HangarPlaneTabItem } from './hangar/hangar_plane_tab_item.ts';
 import { WidgetMatchGame } from './match/widget_match_game.ts';
 import { Engineering } from './rooms/engineering.ts';
@@ -62,6 +66,11 @@ export const HUB_COMPONENTS: readonly engine.ComponentClass[] = [
   EquipmentShowInfo,
   BuffDetail,
   BuffDetailItem,
+  HangarEquipment,
+  HangarPlane,
+  HangerPLaneSpine,
+  HangarItem,
+  HangarScrollView,
 ];
 
 /** The hub component of that id, or null. */

@@ -28,7 +28,8 @@ const defaults: HubServices = {
     await (await bundleOf(bundle)).loadDir(path, engine.Prefab);
   },
   send: (type, payload) => shell.NetWorkWebSoket.instance.sendMessagePBRequest(type, payload),
-  mirror: () => {},
+  // The page's mirror is start-up's, so a test sees one set of values.
+  mirror: (key, value) => shell.startServices.mirror(key as shell.MirrorKey, value),
 };
 
 export const hubServices: HubServices = { ...defaults };

@@ -4,6 +4,7 @@ import '@fontsource/noto-sans-sc/400.css';
 import * as engine from '../engine/index.ts';
 import * as game_data from '../game_data/index.ts';
 import * as host from '../host/index.ts';
+import * as hub from '../hub/index.ts';
 import { PlatformDataForAndroidNativeHelper } from './bridge/platform_data_for_android_native_helper.ts';
 import { loadClientSettings } from './platform/client_settings.ts';
 import { PlatformDataDelegate } from './platform/platform_data_delegate.ts';
@@ -35,6 +36,8 @@ async function loadSkin(): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  // The hub registers its scene first, so start-up keeps it instead of the bare one.
+  hub.registerHub();
   registerStartScenes();
   registerShellPrefabs();
   const parent = document.getElementById('game') ?? document.body;

@@ -1,6 +1,7 @@
 import * as engine from '../../engine/index.ts';
 import * as game_data from '../../game_data/index.ts';
 import * as shell from '../../shell/index.ts';
+import { hubServices } from '../hub_services.ts';
 import { MainUIItem } from '../scene/main_ui_item.ts';
 import { BridgeChapterItem } from './bridge_chapter_item.ts';
 import type { BridgeChapterMapsAlbum } from './bridge_chapter_maps_album.ts';
@@ -209,6 +210,7 @@ export class Bridge extends MainUIItem {
       return;
     }
     shell.UserRecordControlForChapter.instance.enterGame(row, this.BridgePlaneSelect?.getPlaneId() ?? 1);
+    hubServices.mirror('sortie', String(row.id_mission));
     eventTarget.emit(Ev.CallShowPopUI, PopUIClassName.WidgetEnterGameLoading, row.id);
   }
 

@@ -120,21 +120,21 @@ function buildLoadout(parent: engine.Node, itemsPrefab: engine.Prefab | null): B
   });
   const row = (name: string, y: number): shell.Items[] => {
     const cells: shell.Items[] = [];
-    const holder = node(root, name, 105, y, 500, 80);
+    const holder = node(root, name, 150, y, 440, 80);
     for (let i = 0; i < 5; i++) {
       const cell = itemsPrefab?.instantiate() ?? null;
       if (!cell) break;
       cell.setScale(0.5);
-      cell.setPosition(-200 + i * 100, 0);
+      cell.setPosition(-176 + i * 88, 0);
       holder.addChild(cell);
       const items = cell.getComponent(shell.Items);
       if (items) cells.push(items);
     }
     return cells;
   };
-  label(node(root, 'LabelGun', -80, -60), '武器', 24, CYAN);
+  label(node(root, 'LabelGun', -108, -100), '武器', 26, CYAN);
   select.Items_gun = row('Items_gun', -100);
-  label(node(root, 'LabelPassive', -80, -140), '被动', 24, CYAN);
+  label(node(root, 'LabelPassive', -108, -180), '被动', 26, CYAN);
   select.Items_passive = row('Items_passive', -180);
   return select;
 }

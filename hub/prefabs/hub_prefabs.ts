@@ -2,6 +2,7 @@
 import * as engine from '../../engine/index.ts';
 import * as shell from '../../shell/index.ts';
 import { BUFF_VALUE_PREFABS } from '../buff_value/buff_value_prefabs.ts';
+import { HANGAR_PREFABS } from '../hangar/hangar_prefabs.ts';
 import { BRIDGE_PREFABS } from './bridge_prefabs.ts';
 import { HUB_BUNDLE } from './hub_kit.ts';
 import { BG_ITEM_PATH, buildBgItem } from './main_scene_builder.ts';
@@ -21,4 +22,5 @@ export function registerHubPrefabs(): void {
   for (const [path, build, deps] of POPUP_PREFABS) engine.registerPrefab(HUB_BUNDLE, path, build, deps);
   // Room contents registered last, so they take the paths of the titled frames.
   for (const [path, build, deps] of BUFF_VALUE_PREFABS) engine.registerPrefab(HUB_BUNDLE, path, build, deps);
+  for (const [path, build, deps] of HANGAR_PREFABS) engine.registerPrefab(HUB_BUNDLE, path, build, deps);
 }

@@ -19,18 +19,18 @@ export function roomRoot<T extends MainUIItem>(name: string, type: engine.Concre
 }
 
 /** The frame and title every room shares. */
-export function roomFrame(root: engine.Node, title: string): void {
-  sliced(node(root, 'Frame', 0, 60, ROOM_W - 40, ROOM_H - 420), 'panel');
+export function roomFrame(root: engine.Node, title: string, framed = true): void {
+  if (framed) sliced(node(root, 'Frame', 0, 60, ROOM_W - 40, ROOM_H - 420), 'panel');
   const plate = node(root, 'TitlePlate', 0, ROOM_H / 2 - 250, 360, 84);
   sliced(plate, 'tab_on');
   label(node(plate, 'LabelTitle'), title, 44, CYAN, true);
 }
 
-function titledRoom<T extends MainUIItem>(name: string, type: engine.ConcreteComponentClass<T>, title: string): engine.PrefabBuilder {
+function titledRoom<T extends MainUIItem>(name: string, type: engine.ConcreteComponentClass<T>, title: string, framed = true): engine.PrefabBuilder {
   return () => {
     const { root } = roomRoot(name, type);
-    roomFrame(root, title);
-    label(node(root, 'LabelSoon', 0, 60), '敬请期待', 40, PALE);
+    roomFrame(root, title, framed);
+    if (framed) label(node(root, 'LabelSoon', 0, 60), '敬请期待', 40, PALE);
     return root;
   };
 }
@@ -40,5 +40,5 @@ export const TITLED_ROOMS: readonly [string, engine.PrefabBuilder][] = [
   ['Prefab/TacticsRoom/TacticsRoom', titledRoom('TacticsRoom', TacticsRoom, '战术室')],
   ['Prefab/Hangar/Hangar', titledRoom('Hangar', Hangar, '机库')],
   ['Prefab/Laboratory/Laboratory', titledRoom('Laboratory', Laboratory, '实验室')],
-  ['Prefab/Mothership/Mothership', titledRoom('Mothership', Mothership, '母舰')],
+  ['Prefab/Mothership/Mothership', titledRoom('Mothership', Mothership, '母舰', false)],
 ];
