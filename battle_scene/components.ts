@@ -26,6 +26,7 @@ import { BattleLogicBaseNodeGameProgression } from './layers/battle_logic_base_n
 import { BattleLogicBaseNodePlane } from './layers/battle_logic_base_node_plane.ts';
 import { FixtureBulletItem } from './prefabs/fixture/fixture_bullet_item.ts';
 import { MainSceneForPerLoadBattleRes } from './preload/battle_factory_perload_pool.ts';
+import { WidgetEnterGameLoading } from './loading/widget_enter_game_loading.ts';
 import { BattleScene } from './scene/battle_scene.ts';
 import { BattleVirtualJoystick2 } from './scene/battle_virtual_joystick2.ts';
 import { SceneBaseEmit } from './scene/scene_base_emit.ts';
@@ -46,7 +47,7 @@ export const BATTLE_SCENE_COMPONENTS: readonly engine.ComponentClass[] = [
   FixtureBulletItem,
   BattleItemBaseBullet10003, BattleItemBaseBullet10005, BattleItemBaseBullet10011, BattleItemBaseBullet1213, BattleItemBaseBulletLaser,
   BattleItemBaseBulletMissile, BattleItemBaseEnemy, BattleItemBasePlaneUser, UIProcessBarWithAnimation, PlaneHpBar,
-  MainSceneForPerLoadBattleRes,
+  MainSceneForPerLoadBattleRes, WidgetEnterGameLoading,
   ...BATTLE_UI_COMPONENTS,
   WidgetSecondPopUI, WidgetSecondPopUIRevival, TipsDialog, RevivalPayment, WidgetBattleSceneStopUI,
 ];

@@ -37,3 +37,5 @@ export { PlaneHpBar } from './items/plane_hp_bar.ts';
 export {
   BattleFactoryPerloadPool, BattleFactoryPerloadPoolItemBase, MainSceneForPerLoadBattleRes, PERLOAD_INTERVAL,
 } from './preload/battle_factory_perload_pool.ts';
+export { WidgetEnterGameLoading, SECTION_COUNT, HANDSHAKE_TIMEOUT_SECONDS } from './loading/widget_enter_game_loading.ts';
+export { registerEnterGameLoadingPrefab, buildEnterGameLoading, PATH_ENTER_GAME_LOADING } from './loading/widget_enter_game_loading_prefab.ts';
