@@ -1,6 +1,7 @@
 // Shared by the unit tests of the battle's screens: the shipped tables and Common atlases, and a
 // running scene to hang a built prefab under, stepped by hand.
 import * as engine from '../../engine/index.ts';
+import * as shell from '../../shell/index.ts';
 import { ASSETS_ROOT, loadShippedTables } from '../testing/battle_test_world.ts';
 import { SKILL_ATLAS_PATH } from './skill_icon.ts';
 import { SKIN_ATLAS, SKIN_BUNDLE } from './ui_parts.ts';
@@ -19,6 +20,8 @@ export async function makeUiStage(): Promise<UiStage> {
     const common = await engine.assetManager.loadBundle(SKIN_BUNDLE);
     await common.load(SKIN_ATLAS, engine.SpriteAtlas);
     await common.load(SKILL_ATLAS_PATH, engine.SpriteAtlas);
+    shell.registerShellPrefabs();
+    await common.load(shell.ITEMS_PREFAB_PATH, engine.Prefab);
   })();
   await loaded;
   engine.director.reset();

@@ -9,6 +9,9 @@ import { WidgetBuffSelectedItem } from '../buff_selected/widget_buff_selected_it
 import { registerWidgetBuffSelectedPrefabs } from '../buff_selected/widget_buff_selected_prefab.ts';
 import { WidgetBuffSelectedRichTextAndIcon } from '../buff_selected/widget_buff_selected_rich_text_and_icon.ts';
 import { BATTLE_BUNDLE } from '../factory/battle_factory_base.ts';
+import { BattleGameOverFailed } from '../game_over/battle_game_over_failed.ts';
+import { BattleGameOverWin } from '../game_over/battle_game_over_win.ts';
+import { registerGameOverPrefab } from '../game_over/game_over_prefab.ts';
 import type { BattleSceneParts } from '../prefabs/battle_scene_builder.ts';
 import { BattleBossInfo } from './battle_boss_info.ts';
 import { TransFigurationPlaneSpine } from './trans_figuration_plane_spine.ts';
@@ -19,6 +22,7 @@ import { buildWidgetUI, CUT_IN_SKELETON } from './widget_ui_prefab.ts';
 export const BATTLE_UI_COMPONENTS: readonly engine.ComponentClass[] = [
   WidgetBuffSelected, WidgetBuffSelectedItem, WidgetBuffSelectedRichTextAndIcon, WidgetBuffHasSkillItem,
   WidgetUI, BattleBossInfo, TransFigurationPlaneSpine,
+  BattleGameOverWin, BattleGameOverFailed,
 ];
 
 /** What the battle's screens draw from the Common bundle; the start-up has it loaded in the game. */
@@ -27,11 +31,15 @@ export function battleUiAssets(): engine.SceneAssetRef[] {
     { bundle: SKIN_BUNDLE, path: SKIN_ATLAS, type: engine.SpriteAtlas },
     { bundle: SKIN_BUNDLE, path: SKILL_ATLAS_PATH, type: engine.SpriteAtlas },
     { bundle: BATTLE_BUNDLE, path: CUT_IN_SKELETON, type: engine.SkeletonData },
+    { bundle: shell.ITEMS_PREFAB_BUNDLE, path: shell.ITEMS_PREFAB_PATH, type: engine.Prefab },
   ];
 }
 
+/** Registers over any stand-ins of the same paths, so call it after them. */
 export function registerBattleUiPrefabs(): void {
+  shell.registerShellPrefabs();
   registerWidgetBuffSelectedPrefabs();
+  registerGameOverPrefab();
 }
 
 /** Adds the battle's screens to a built scene and links them; a part linked already is kept. */
