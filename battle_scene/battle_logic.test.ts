@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as engine from '../engine/index.ts';
 import * as game_data from '../game_data/index.ts';
 import type { WidgetUILink } from './battle_links.ts';
+import { outputProblem } from './battle_logic.ts';
 import { BattleItemBaseBullet } from './items/battle_item_base_bullet.ts';
 import { makeBattleWorld, type BattleWorld } from './testing/battle_test_world.ts';
 
@@ -218,5 +219,36 @@ describe('BattleLogic events of a frame', () => {
     draw(o);
     draw(o);
     expect([calls.some((c) => c.startsWith('plane ')), err.mock.calls.length]).toEqual([false, 1]);
+  });
+});
+
+describe('bad frame outputs and entries', () => {
+  it.each([
+    ['not a list', 'x', 'not a list'],
+    ['too few slots', [1, 2, 3], 'not a list of 25'],
+    ['an entity slot that is no list', (() => { const o = frameById(1); o[Slot.enemyInfoArray] = 5; return o; })(), 'slot 3'],
+    ['an entity entry that is no list', (() => { const o = frameById(1); o[Slot.bulletInfoUserArray] = [7]; return o; })(), 'entry 0 of slot 6'],
+  ])('names the fault of an output with %s', (_case, output, fault) => {
+    expect(outputProblem(output)).toContain(fault);
+    expect(outputProblem(frameById(1))).toBeNull();
+  });
+
+  it.each([
+    ['a text nodeName', (e: unknown[]) => void (e[Head.nodeName] = 'x')],
+    ['no x', (e: unknown[]) => void (e[Head.x] = null)],
+    ['a configId without a row', (e: unknown[]) => void (e[Head.configId] = 424242)],
+  ])('skips an enemy entry with %s and logs it once', (_case, spoil) => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    err.mockClear();
+    const o = frameById(69);
+    const bad = structuredClone(entries(o, Slot.enemyInfoArray)[0]);
+    spoil(bad);
+    bad[Head.nodeName] = typeof bad[Head.nodeName] === 'number' ? 9999 : bad[Head.nodeName];
+    entries(o, Slot.enemyInfoArray).push(bad);
+    draw(o);
+    draw(o);
+    const drawnBad = layer().enemy.getChildByName('9999')?.childrenCount ?? 0;
+    expect([drawnBad, layer().enemy.childrenCount >= entries(o, Slot.enemyInfoArray).length - 1, err.mock.calls.length]).toEqual([0, true, 1]);
+    err.mockRestore();
   });
 });

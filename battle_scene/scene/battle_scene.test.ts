@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as battle_sim from '../../battle_sim/index.ts';
 import * as engine from '../../engine/index.ts';
 import * as game_data from '../../game_data/index.ts';
+import * as shell from '../../shell/index.ts';
+import { MESSAGE_TYPE } from '../../shell/wire/index.ts';
 import type { PopUIManagerLink, WidgetUILink } from '../battle_links.ts';
 import { makeBattleWorld, type BattleWorld } from '../testing/battle_test_world.ts';
 import { DIALOG_RETRY_FRAMES, type BattleScene } from './battle_scene.ts';
@@ -245,6 +247,14 @@ describe('BattleScene match', () => {
     scene.workerMessageCallback(outputReply(frame(5)));
     world.step();
     expect([drawn, world.platform.matchPosts, world.platform.sentFrames.map(([id, r]) => [id, r[0]])]).toEqual([[5], 1, [[6, 6]]]);
+  });
+
+  it('tells the server the battle started and, at game over, that it is over', () => {
+    const sent = vi.spyOn(shell.NetWorkWebSoket.instance, 'sendMessagePBRequest').mockReturnValue(true);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    world.step();
+    scene.calledGameOver();
+    expect(sent.mock.calls).toEqual([[MESSAGE_TYPE.TYPE_SEND_GAME_USER_STATUS, { status: 1 }], [MESSAGE_TYPE.TYPE_SEND_GAME_USER_STATUS, { status: 3 }]]);
   });
 
   it('closes the yes/no pop-up at once and on the timer\'s 121 runs (a repeat count of 120) at game over', () => {
