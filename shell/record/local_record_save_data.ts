@@ -62,4 +62,6 @@ export interface LocalRecordSaveData {
   user_headId?: number | null;
   user_nickname?: string | null;
   user_noviceGuidance?: string | null;
+  /** Ids of mail whose goods were granted here, kept so a reload cannot grant them again. */
+  user_mail_claimed?: number[] | null;
 }

@@ -92,6 +92,7 @@ const checks: ReadonlyMap<string, (v: unknown) => string | null> = new Map<strin
     if (!isNumberList(p['equipment_ids'], 6)) return 'equipment_ids is not a list of six ids';
     return isNumberList(p['pilot_types'], 2) ? null : 'pilot_types is not a list of two types';
   })],
+  [Key.URKL_USER_MAIL_CLAIMED, (v) => (isNumberList(v) ? null : 'not a list of mail ids')],
   [Key.URKL_USER_NoviceGuidance, (v) =>
     (typeof v === 'string' && parseGuidancePairs(v) !== null ? null : 'not the text of a list of [step, flag] pairs')],
 ]);

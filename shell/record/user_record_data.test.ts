@@ -114,6 +114,7 @@ describe('a damaged saved record', () => {
     ['text as gold', JSON.stringify({ ...good, user_gold: 'lots' }), 'damaged_entries', { user_diamond: 9, user_nickname: 'Ann' }],
     ['a list as the plane map', JSON.stringify({ ...good, user_plane: [1] }), 'damaged_entries', good],
     ['unreadable guidance text', JSON.stringify({ ...good, user_noviceGuidance: '[[0,tru' }), 'damaged_entries', good],
+    ['claimed mail ids that are not numbers', JSON.stringify({ ...good, user_mail_claimed: [3, 'x'] }), 'damaged_entries', good],
     ['a broken chapter run', JSON.stringify({ ...good, uer_chapter_data_1: { chapter_ID: 1, mission: {}, planeDataRecord: 5 } }), 'damaged_entries', good],
   ])('%s is kept aside byte for byte and reported', async (_, text, kind, kept) => {
     fx.storage.setItem('userRecord_u1', text);

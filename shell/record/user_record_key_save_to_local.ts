@@ -16,6 +16,7 @@ export const UserRecordKeySaveToLocal = Object.freeze({
   URKL_USER_HEADID: 'user_headId',
   URKL_USER_NICKNAME: 'user_nickname',
   URKL_USER_NoviceGuidance: 'user_noviceGuidance',
+  URKL_USER_MAIL_CLAIMED: 'user_mail_claimed',
 } as const);
 export type UserRecordKeySaveToLocal = (typeof UserRecordKeySaveToLocal)[keyof typeof UserRecordKeySaveToLocal];
 
