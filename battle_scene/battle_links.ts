@@ -27,6 +27,11 @@ export interface BattleSceneShakeLink {
   setShake(level: number): void;
 }
 
+/** Reads every drawn frame output after the dispatch (the pending revival payment). */
+export interface FrameOutputWatcherLink {
+  battleLogicInThreadCallback(output: readonly unknown[]): void;
+}
+
 export interface BattleEnterGameLink {
   enterGameSpinePlay(done: () => void, scene: unknown): void;
 }

@@ -1,7 +1,7 @@
 import * as engine from '../engine/index.ts';
 import * as game_data from '../game_data/index.ts';
 import * as shell from '../shell/index.ts';
-import type { BattleLogicTipsLink, BattleSceneShakeLink, BattleSoundLink, WidgetUILink } from './battle_links.ts';
+import type { BattleLogicTipsLink, BattleSceneShakeLink, BattleSoundLink, FrameOutputWatcherLink, WidgetUILink } from './battle_links.ts';
 import { EntryProblems } from './layers/entry_check.ts';
 import type { BattleLogicBaseNodeBg } from './layers/battle_logic_base_node_bg.ts';
 import type { BattleLogicBaseNodeBullet } from './layers/battle_logic_base_node_bullet.ts';
@@ -56,6 +56,8 @@ export class BattleLogic extends engine.Component {
   NodeBattleLogicTips: BattleLogicTipsLink | null = null;
   /** Where the frame's sounds go; the shell's audio player once it is linked. */
   sounds: BattleSoundLink | null = null;
+  /** Takes a paid revival's diamonds once the frames show the revival. */
+  revivalPayment: FrameOutputWatcherLink | null = null;
   private _battleScene: BattleSceneCalls | null = null;
   private readonly problems = new EntryProblems();
 
@@ -105,6 +107,7 @@ export class BattleLogic extends engine.Component {
       if (type === InteractionType.IT_ADD_BUFFER) this._battleScene?.calledShowBattleDialog(interaction);
       else if (type === InteractionType.IT_NULL) this._battleScene?.calledCloseBattleDialog();
     }
+    this.revivalPayment?.battleLogicInThreadCallback(output);
     const hud = this.NodeWidgetUI;
     this.NodeBattleLogicTips?.showTipsById(Array.isArray(o[Slot.ui_tipsArray]) ? o[Slot.ui_tipsArray] : [], hud);
     if (!hud) return;

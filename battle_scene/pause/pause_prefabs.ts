@@ -43,7 +43,6 @@ function buildStopUI(): engine.Node {
   pop.ButtonResumeGame = button(panel, 'ButtonResumeGame', '继续战斗', 300, 100, -170, -470, true);
   pop.ButtonClose = button(panel, 'ButtonClose', '退出战斗', 300, 100, 170, -470);
   pop.ItemsPrefab = engine.assetManager.getBundle(ResBundle.Common)?.get(shell.ITEMS_PREFAB_PATH, engine.Prefab) ?? null;
-  if (!pop.ItemsPrefab) game_data.GameLog.error('WidgetBattleSceneStopUI: the Common item tile is not loaded; the lists stay empty');
   return root;
 }
 

@@ -41,6 +41,10 @@ export class WidgetBattleSceneStopUI extends shell.PopUIBaseClass {
     }
     const values = this._data2;
     if (!Array.isArray(values)) return;
+    if (!this.ItemsPrefab) {
+      this.loadItemsPrefab();
+      return;
+    }
     const owned: unknown = values[PlaneValueForMyIndex.insideBuffInfo_configIdsAndLevel_array];
     if (!Array.isArray(owned)) {
       game_data.GameLog.error('WidgetBattleSceneStopUI: the pause reply holds no owned-skill list; both lists stay empty');
@@ -61,6 +65,17 @@ export class WidgetBattleSceneStopUI extends shell.PopUIBaseClass {
     if (skipped > 0) game_data.GameLog.error(`WidgetBattleSceneStopUI: ${skipped} owned entries are not [id, level]; left out`);
     for (const pair of guns) this.addCell(pair, this.ScrollView1Content);
     for (const pair of passives) this.addCell(pair, this.ScrollView2Content);
+  }
+
+  /** The tile lies in Common, which a battle may not have loaded it from yet. */
+  private loadItemsPrefab(): void {
+    engine.assetManager.loadBundle(ResBundle.Common)
+      .then((bundle) => bundle.load(shell.ITEMS_PREFAB_PATH, engine.Prefab))
+      .then((prefab) => {
+        if (!this.isValid) return;
+        this.ItemsPrefab = prefab;
+        this.startToShowData();
+      }, (err: unknown) => game_data.GameLog.error('WidgetBattleSceneStopUI: the item tile did not load; the lists stay empty:', err));
   }
 
   private addCell(pair: [number, number], content: engine.Node | null): void {

@@ -13,6 +13,7 @@ import { BattleLogicBaseNodePlane } from '../layers/battle_logic_base_node_plane
 import { BattleScene } from '../scene/battle_scene.ts';
 import { BattleVirtualJoystick2 } from '../scene/battle_virtual_joystick2.ts';
 import { attachBattleUi, battleUiAssets, registerBattleUiPrefabs } from '../hud/battle_ui.ts';
+import { attachBattleExtras, registerBattleExtraPrefabs } from '../shake/attach_battle_extras.ts';
 import { PATH_BG_ITEM } from './fixture/fixture_prefabs.ts';
 
 const { SceneName, SceneId } = game_data.StartSceneConfig;
@@ -99,6 +100,7 @@ export function buildBattleScene(scene: engine.Scene, attach?: BattleSceneAttach
 /** Registers the scene by name; `attach` links the parts built elsewhere. */
 export function registerBattleScene(attach?: BattleSceneAttach): void {
   registerBattleUiPrefabs();
+  registerBattleExtraPrefabs();
   engine.director.registerScene({
     name: SceneName[SceneId.BattleScene],
     get assets() {
@@ -107,6 +109,7 @@ export function registerBattleScene(attach?: BattleSceneAttach): void {
     build: (scene) =>
       void buildBattleScene(scene, (parts) => {
         attachBattleUi(parts);
+        attachBattleExtras(parts);
         attach?.(parts);
       }),
   });
