@@ -20,6 +20,8 @@ export interface PhoneJob {
   frames: number;
   /** Heartbeats as the hub's component sends them, so a lost socket is opened again; none when unset. */
   heartbeatMs?: number;
+  /** Frames drawn per second at most, as a phone's screen paces them; unpaced when unset. */
+  fps?: number;
 }
 
 export type PhoneReport =
@@ -124,6 +126,10 @@ async function play(): Promise<PhoneReport> {
     const frame = output[Slot.frameId] + 1;
     const input = pilot.next(output);
     input[0] = frame;
+    if (job.fps !== undefined) {
+      const due = (drawnAtMs[2] ?? drawnAtMs[output[Slot.frameId]]) + ((frame - 2) * 1000) / job.fps;
+      while (monotonicMs() < due) await new Promise((ok) => setTimeout(ok, 1));
+    }
     sentAtMs[frame] = monotonicMs();
     platform.matchGamesendGameFrame(frame, input);
   }

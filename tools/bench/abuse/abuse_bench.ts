@@ -97,17 +97,42 @@ interface HonestResult {
   failure?: string;
 }
 
-async function honestMatch(target: Target, n: number, frames: number): Promise<HonestResult> {
-  const job = (ident: string, plane: number): PhoneJob => ({ baseUrl: target.url.replace(/\/$/, ''), cipherKey: target.cipherKey, ident, plane, frames, heartbeatMs: 1000 });
-  const [a, b] = await Promise.all([phone(job(`honest_${n}_a`, 1)), phone(job(`honest_${n}_b`, 2))]);
-  if (a.kind === 'failed' || b.kind === 'failed') return { lockstep: false, latenciesMs: [], failure: a.kind === 'failed' ? a.message : (b as { message: string }).message };
-  const lockstep = !a.endedEarly && !b.endedEarly && a.hashes.length === frames && JSON.stringify(a.hashes) === JSON.stringify(b.hashes);
-  const latenciesMs: number[] = [];
-  for (let f = 2; f < frames; f++) {
-    const sent = Math.max(a.sentAtMs[f] ?? NaN, b.sentAtMs[f] ?? NaN);
-    for (const drawn of [a.drawnAtMs[f], b.drawnAtMs[f]]) if (drawn !== undefined && Number.isFinite(sent)) latenciesMs.push(drawn - sent);
+/**
+ * A batch of matches played at once. Each pair starts only once the pair before has its room,
+ * so the server's queue pairs partners as started.
+ */
+async function honestBatch(target: Target, first: number, matches: number, frames: number, roomsMade: () => number): Promise<HonestResult[]> {
+  const job = (ident: string, plane: number): PhoneJob => ({
+    baseUrl: target.url.replace(/\/$/, ''), cipherKey: target.cipherKey, ident, plane, frames, heartbeatMs: 1000, fps: 60,
+  });
+  const pairs: Promise<[PhoneReport, PhoneReport]>[] = [];
+  for (let m = 0; m < matches; m++) {
+    const before = roomsMade();
+    pairs.push(Promise.all([phone(job(`honest_${first + m}_a`, 1)), phone(job(`honest_${first + m}_b`, 2))]));
+    const until = Date.now() + 60_000;
+    while (roomsMade() === before && Date.now() < until) await new Promise((ok) => setTimeout(ok, 10));
   }
-  return { lockstep, latenciesMs };
+  const results: HonestResult[] = [];
+  for (const [a, b] of await Promise.all(pairs)) {
+    if (a.kind === 'failed' || b.kind === 'failed') {
+      results.push({ lockstep: false, latenciesMs: [], failure: a.kind === 'failed' ? a.message : (b as { message: string }).message });
+      continue;
+    }
+    const lockstep = !a.endedEarly && !b.endedEarly && a.hashes.length === frames && JSON.stringify(a.hashes) === JSON.stringify(b.hashes);
+    if (!lockstep) {
+      const differ = a.hashes.findIndex((h, i) => h !== b.hashes[i]);
+      const errors = [...new Set([...a.errors, ...b.errors])].slice(0, 5).join(' | ');
+      results.push({ lockstep, latenciesMs: [], failure: `ended early ${a.endedEarly}/${b.endedEarly}, frames ${a.hashes.length}/${b.hashes.length}, first different frame ${differ}; ${errors}` });
+      continue;
+    }
+    const latenciesMs: number[] = [];
+    for (let f = 2; f < frames; f++) {
+      const sent = Math.max(a.sentAtMs[f] ?? NaN, b.sentAtMs[f] ?? NaN);
+      for (const drawn of [a.drawnAtMs[f], b.drawnAtMs[f]]) if (drawn !== undefined && Number.isFinite(sent)) latenciesMs.push(drawn - sent);
+    }
+    results.push({ lockstep, latenciesMs });
+  }
+  return results;
 }
 
 async function runAbuseBench(o: AbuseOptions): Promise<AbuseFigures> {
@@ -164,18 +189,25 @@ async function runAbuseBench(o: AbuseOptions): Promise<AbuseFigures> {
       }));
     };
 
+    const roomsMade = (): number => allLines.reduce((n, lines) => n + lines.filter((l) => l.startsWith('[server] room of users') && !l.endsWith(' started')).length, 0);
     const started = Date.now();
-    await runSolo(0, warmUp);
+    // The warm-up: a tenth of the solo cases beside the first batch of matches, so the start
+    // figure holds what every later phase also needs.
+    const honest: HonestResult[] = [];
+    const firstBatch = Math.min(HONEST_AT_ONCE, o.honest);
+    const [warmMatches] = await Promise.all([
+      honestBatch(target, 0, firstBatch, o.frames, roomsMade),
+      runSolo(0, warmUp),
+    ]);
+    honest.push(...warmMatches);
     await checkAlive();
     rssStart = (await site.memory()).rss;
-    console.error(`  warm-up: ${warmUp} cases; server RSS ${(rssStart / 2 ** 20).toFixed(1)} MiB`);
+    console.error(`  warm-up: ${warmUp} cases and ${firstBatch} matches; server RSS ${(rssStart / 2 ** 20).toFixed(1)} MiB`);
 
-    // The honest matches in batches, the rest of the solo cases alongside them.
-    const honest: HonestResult[] = [];
+    // The other honest matches in batches, the rest of the solo cases alongside them.
     const honestRun = (async () => {
-      for (let n = 0; n < o.honest; n += HONEST_AT_ONCE) {
-        const batch = Array.from({ length: Math.min(HONEST_AT_ONCE, o.honest - n) }, (_, k) => honestMatch(target, n + k, o.frames));
-        honest.push(...(await Promise.all(batch)));
+      for (let n = firstBatch; n < o.honest; n += HONEST_AT_ONCE) {
+        honest.push(...(await honestBatch(target, n, Math.min(HONEST_AT_ONCE, o.honest - n), o.frames, roomsMade)));
         console.error(`  honest matches: ${honest.length} of ${o.honest}`);
       }
     })();

@@ -21,7 +21,7 @@ export interface ServerChild {
 const SCRIPT = fileURLToPath(new URL('./server_process.ts', import.meta.url));
 
 export function startServerChild(job: ServerJob): Promise<ServerChild> {
-  const proc = fork(SCRIPT, [JSON.stringify(job)], { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+  const proc = fork(SCRIPT, [JSON.stringify(job)], { execArgv: ['--import', 'tsx', '--expose-gc'], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
   const lines: string[] = [];
   let ended: { code: number | null; signal: NodeJS.Signals | null } | null = null;
   const exited = new Promise<{ code: number | null; signal: NodeJS.Signals | null }>((ok) => {

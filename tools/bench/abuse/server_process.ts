@@ -35,6 +35,8 @@ tell({ kind: 'ready', url: site.url, wsUrl: site.wsUrl, port: site.port });
 
 process.on('message', (m: { kind?: string }) => {
   if (m.kind === 'memory') {
+    // Collected first when the process allows it, so the figure shows what is held, not what is due.
+    (globalThis as { gc?: () => void }).gc?.();
     const { rss, heapUsed } = process.memoryUsage();
     tell({ kind: 'memory', rss, heapUsed });
   } else if (m.kind === 'stop') {
