@@ -19,10 +19,15 @@ import { WidgetBridgeScrollViewSelectPilotOrPlane } from './bridge/widget_bridge
 import { BuffDetail } from './buff_value/buff_detail.ts';
 import { BuffDetailItem } from './buff_value/buff_detail_item.ts';
 import { BuffValueBase, EquipmentShowInfo } from './buff_value/buff_value_base.ts';
+import { EquipmentItem, WidgetEquipmentChipSelected, WidgetEquipmentChipSelectedItem } from './engineering/equipment_chip_selected.ts';
+import { ManualMergeInfo } from './engineering/manual_merge_info.ts';
 import { HangarItem, HangarScrollView } from './hangar/hangar_item.ts';
 import { HangarEquipment } from './hangar/hangar_equipment.ts';
 import { HangarPlane } from './hangar/hangar_plane.ts';
 import { HangerPLaneSpine } from './hangar/hanger_plane_spine.ts';
+import { GuidanceFrame } from './guidance/guidance_frame.ts';
+import { WidgetNoviceGuidanceStep1 } from './guidance/widget_novice_guidance_step1.ts';
+import { WidgetNoviceGuidanceStep2 } from './guidance/widget_novice_guidance_step2.ts';
 import { HangarPlaneTabItem } from './hangar/hangar_plane_tab_item.ts';
 import { WidgetMatchGame } from './match/widget_match_game.ts';
 import { Engineering } from './rooms/engineering.ts';
@@ -34,6 +39,7 @@ import { WidgetMenu } from './rooms/widget_menu.ts';
 import { InitMainScene } from './scene/init_main_scene.ts';
 import { MainScene } from './scene/main_scene.ts';
 import { MainUIItem } from './scene/main_ui_item.ts';
+import { PANEL_COMPONENTS } from './panel_components.ts';
 
 export const HUB_COMPONENTS: readonly engine.ComponentClass[] = [
   MainScene,
@@ -62,6 +68,9 @@ export const HUB_COMPONENTS: readonly engine.ComponentClass[] = [
   WidgetBridgeScrollViewSelectPilotOrPlane,
   HangarPlaneTabItem,
   WidgetMatchGame,
+  GuidanceFrame,
+  WidgetNoviceGuidanceStep1,
+  WidgetNoviceGuidanceStep2,
   BuffValueBase,
   EquipmentShowInfo,
   BuffDetail,
@@ -71,6 +80,11 @@ export const HUB_COMPONENTS: readonly engine.ComponentClass[] = [
   HangerPLaneSpine,
   HangarItem,
   HangarScrollView,
+  ...PANEL_COMPONENTS,
+  ManualMergeInfo,
+  EquipmentItem,
+  WidgetEquipmentChipSelected,
+  WidgetEquipmentChipSelectedItem,
 ];
 
 /** The hub component of that id, or null. */

@@ -1,7 +1,2 @@
-import { MainUIItem } from '../scene/main_ui_item.ts';
-
-/** The 工程部 room; its screen is still a titled frame. */
-export class Engineering extends MainUIItem {
-  static override readonly id: string = 'hub.Engineering';
-  override initMainUIItem(): void {}
-}
+// The engineering room's screen lives in hub/engineering/.
+export { Engineering } from '../engineering/engineering.ts';
