@@ -1,5 +1,5 @@
 // Test page: a real battle drawn with the art prefabs, entered the way the game enters it: a
-// stand-in hub scene shows the loading pop-up, which preloads, fills the pools from empty, runs
+// stand-in hub scene opens the loading pop-up by name, which preloads, fills the pools from empty, runs
 // the handshake and loads the battle scene.
 import * as battle_scene from '../../../battle_scene/index.ts';
 import * as engine from '../../../engine/index.ts';
@@ -50,7 +50,7 @@ async function main(): Promise<void> {
   battle_scene.registerBattlePrefabs();
   battle_scene.registerEnterGameLoadingPrefab();
   const main = await engine.assetManager.loadBundle(ResBundle.MainScene);
-  const loading = await main.load(battle_scene.PATH_ENTER_GAME_LOADING, engine.Prefab);
+  await main.load(battle_scene.PATH_ENTER_GAME_LOADING, engine.Prefab);
   const battle = await engine.assetManager.loadBundle(battle_scene.BATTLE_BUNDLE);
   await battle.loadDir('Prefab/PlaneUser', engine.Prefab);
   await battle.loadDir('Prefab/Transition', engine.Prefab);
@@ -71,18 +71,25 @@ async function main(): Promise<void> {
   engine.director.registerScene({
     name: SceneName[SceneId.MainScene],
     build: (scene) => {
+      // A stand-in hub: its pop-up routing opens the loading pop-up by name, as the bridge does.
       const canvas = new engine.Node('Canvas');
       scene.addChild(canvas);
       canvas.setPosition(engine.DESIGN_WIDTH / 2, engine.DESIGN_HEIGHT / 2);
-      const node = loading.instantiate();
-      canvas.addChild(node);
-      pop = node.getComponent(battle_scene.WidgetEnterGameLoading);
-      pop?.startToShowData();
+      const manager = canvas.addComponent(shell.PopUIManager);
+      canvas.addComponent(battle_scene.SceneBaseEmit).popUIManager = manager;
     },
   });
+  const { eventTarget, eventTypeString: Ev, PopUIClassName } = game_data.OrvantisConfig;
   let parts: battle_scene.BattleSceneParts | null = null;
   battle_scene.registerBattleScene((p) => (parts = p));
   await engine.director.loadScene(SceneName[SceneId.MainScene]);
+  platform.currentSceneId = SceneId.MainScene;
+  eventTarget.emit(Ev.CallShowPopUI, PopUIClassName.WidgetEnterGameLoading, 1);
+  while (!pop) {
+    await nextFrame();
+    const canvas = engine.director.getScene()?.getChildByName('Canvas');
+    pop = canvas?.getComponentInChildren(battle_scene.WidgetEnterGameLoading) ?? null;
+  }
 
   window.artScene = {
     state: () => {
