@@ -39,3 +39,14 @@ export {
 } from './preload/battle_factory_perload_pool.ts';
 export { WidgetEnterGameLoading, SECTION_COUNT, HANDSHAKE_TIMEOUT_SECONDS } from './loading/widget_enter_game_loading.ts';
 export { registerEnterGameLoadingPrefab, buildEnterGameLoading, PATH_ENTER_GAME_LOADING } from './loading/widget_enter_game_loading_prefab.ts';
+export { WidgetSecondPopUI } from './dialogs/widget_second_pop_ui.ts';
+export { WidgetSecondPopUIRevival } from './dialogs/widget_second_pop_ui_revival.ts';
+export { TipsDialog } from './dialogs/tips_dialog.ts';
+export { RevivalPayment } from './dialogs/revival_payment.ts';
+export { registerDialogPrefabs, TIPS_DIALOG_PATH } from './dialogs/dialog_prefabs.ts';
+export { WidgetBattleSceneStopUI } from './pause/widget_battle_scene_stop_ui.ts';
+export { BattleSceneShake } from './shake/battle_scene_shake.ts';
+export { BATTLE_LAYER } from './shake/attach_battle_extras.ts';
+export { registerGuidancePrefabs, GUIDANCE_TALK } from './guidance/guidance_prefabs.ts';
+export { WidgetNoviceGuidanceStep1 } from './guidance/widget_novice_guidance_step1.ts';
+export { WidgetNoviceGuidanceStep2 } from './guidance/widget_novice_guidance_step2.ts';

@@ -2,6 +2,7 @@
 // the battle scene; a part linked already is kept.
 import * as engine from '../../engine/index.ts';
 import { registerDialogPrefabs } from '../dialogs/dialog_prefabs.ts';
+import { registerGuidancePrefabs } from '../guidance/guidance_prefabs.ts';
 import { RevivalPayment } from '../dialogs/revival_payment.ts';
 import { registerPausePrefabs } from '../pause/pause_prefabs.ts';
 import type { BattleSceneParts } from '../prefabs/battle_scene_builder.ts';
@@ -13,6 +14,7 @@ export const BATTLE_LAYER = 1 << 20;
 export function registerBattleExtraPrefabs(): void {
   registerDialogPrefabs();
   registerPausePrefabs();
+  registerGuidancePrefabs();
 }
 
 export function attachBattleExtras(parts: BattleSceneParts): void {
