@@ -1,0 +1,9 @@
+// Components of the hub's panels (shop, mail, backpack, menu, player info, mission info).
+import type * as engine from '../engine/index.ts';
+import { ShopItem } from './shop/shop_item.ts';
+import { WidgetShop } from './shop/widget_shop.ts';
+
+export const PANEL_COMPONENTS: readonly engine.ComponentClass[] = [
+  WidgetShop,
+  ShopItem,
+];

@@ -1,0 +1,14 @@
+// The hub's panels opened from the bars and the menu: shop, mail, backpack, player info, mission info.
+import * as battle_scene from '../../battle_scene/index.ts';
+import * as engine from '../../engine/index.ts';
+import { SHOP_PREFABS } from '../shop/shop_prefabs.ts';
+
+export const PANEL_PREFABS: readonly [string, engine.PrefabBuilder, engine.PrefabDependency[]][] = [
+  ...SHOP_PREFABS,
+];
+
+/** Registers the panels in the hub's bundle, and the yes/no question the shop asks through. */
+export function registerPanelPrefabs(bundle: string): void {
+  battle_scene.registerDialogPrefabs();
+  for (const [path, build, deps] of PANEL_PREFABS) engine.registerPrefab(bundle, path, build, deps);
+}
