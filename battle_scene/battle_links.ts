@@ -16,6 +16,8 @@ export interface WidgetUILink {
   battleLogicInThreadSetLableRoundIndex(phase: number): void;
   battleLogicInThreadSetProgressBarBoss(percent: number | null): void;
   battleLogicInThreadCallbackPlaneUserInfo(entry: readonly unknown[]): void;
+  /** The boss-coming tip names the boss on the HUD's boss panel. */
+  battleLogicInThreadSetBossInfo?(bossId: unknown): void;
 }
 
 export interface BattleLogicTipsLink {

@@ -13,6 +13,14 @@ import { BattleGameOverFailed } from '../game_over/battle_game_over_failed.ts';
 import { BattleGameOverWin } from '../game_over/battle_game_over_win.ts';
 import { registerGameOverPrefab } from '../game_over/game_over_prefab.ts';
 import type { BattleSceneParts } from '../prefabs/battle_scene_builder.ts';
+import { BattleLogicTips } from '../tips/battle_logic_tips.ts';
+import { ExpGroup } from '../tips/exp_group.ts';
+import { TipsEffect } from '../tips/tips_effect.ts';
+import { registerTipsPrefabs } from '../tips/tips_prefabs.ts';
+import { WidgeShowLevelUp } from '../tips/widge_show_level_up.ts';
+import { WidgetBossComing } from '../tips/widget_boss_coming.ts';
+import { WidgetClear } from '../tips/widget_clear.ts';
+import { WidgetNextPhase } from '../tips/widget_next_phase.ts';
 import { BattleBossInfo } from './battle_boss_info.ts';
 import { TransFigurationPlaneSpine } from './trans_figuration_plane_spine.ts';
 import { WidgetUI } from './widget_ui.ts';
@@ -23,6 +31,7 @@ export const BATTLE_UI_COMPONENTS: readonly engine.ComponentClass[] = [
   WidgetBuffSelected, WidgetBuffSelectedItem, WidgetBuffSelectedRichTextAndIcon, WidgetBuffHasSkillItem,
   WidgetUI, BattleBossInfo, TransFigurationPlaneSpine,
   BattleGameOverWin, BattleGameOverFailed,
+  BattleLogicTips, TipsEffect, WidgeShowLevelUp, ExpGroup, WidgetBossComing, WidgetClear, WidgetNextPhase,
 ];
 
 /** What the battle's screens draw from the Common bundle; the start-up has it loaded in the game. */
@@ -40,6 +49,7 @@ export function registerBattleUiPrefabs(): void {
   shell.registerShellPrefabs();
   registerWidgetBuffSelectedPrefabs();
   registerGameOverPrefab();
+  registerTipsPrefabs();
 }
 
 /** Adds the battle's screens to a built scene and links them; a part linked already is kept. */
@@ -51,6 +61,21 @@ export function attachBattleUi(parts: BattleSceneParts): void {
     root.addChild(hud.node);
     battleScene.NodeWidgetUI = hud.hud;
     battleLogic.NodeWidgetUI = hud.hud;
+  }
+  if (!battleScene.battleLogicTips && !battleLogic.NodeBattleLogicTips) {
+    const holder = new engine.Node('BattleLogicTips');
+    holder.setContentSize(engine.DESIGN_WIDTH, engine.DESIGN_HEIGHT);
+    holder.setPosition(engine.DESIGN_WIDTH / 2, engine.DESIGN_HEIGHT / 2);
+    root.addChild(holder);
+    // The experience flies up from where the own plane flies, low on the screen.
+    const start = new engine.Node('StartLeveUPExpNode');
+    start.setPosition(0, -360);
+    holder.addChild(start);
+    const tips = holder.addComponent(BattleLogicTips);
+    tips.StartLeveUPExpNode = start;
+    tips.parentNode = root;
+    battleScene.battleLogicTips = tips;
+    battleLogic.NodeBattleLogicTips = tips;
   }
   if (!battleScene.popUIManager) {
     const holder = new engine.Node('PopUIManager');
