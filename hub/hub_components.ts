@@ -21,6 +21,7 @@ import { BuffDetailItem } from './buff_value/buff_detail_item.ts';
 import { BuffValueBase, EquipmentShowInfo } from './buff_value/buff_value_base.ts';
 import { EquipmentItem, WidgetEquipmentChipSelected, WidgetEquipmentChipSelectedItem } from './engineering/equipment_chip_selected.ts';
 import { ManualMergeInfo } from './engineering/manual_merge_info.ts';
+import { LaboratoryItem } from './laboratory/laboratory_item.ts';
 import { HangarItem, HangarScrollView } from './hangar/hangar_item.ts';
 import { HangarEquipment } from './hangar/hangar_equipment.ts';
 import { HangarPlane } from './hangar/hangar_plane.ts';
@@ -87,6 +88,7 @@ export const HUB_COMPONENTS: readonly engine.ComponentClass[] = [
   EquipmentItem,
   WidgetEquipmentChipSelected,
   WidgetEquipmentChipSelectedItem,
+  LaboratoryItem,
 ];
 
 /** The hub component of that id, or null. */
