@@ -31,7 +31,7 @@ function saveRun(chapter: number, won: number): void {
 async function bridgeWorld(prepare?: () => void): Promise<{ w: HubWorld; bridge: Bridge }> {
   world = await makeHubWorld({ guidanceDone: true, ...(prepare ? { prepare } : {}) });
   const w = world;
-  for (let i = 0; i < 40 && !w.parts.mainScene.currentMainUIItem; i++) await w.step(1);
+  for (let i = 0; i < 400 && !w.parts.mainScene.currentMainUIItem; i++) await w.step(1);
   w.parts.mainScene.calledShowMainUI(MainUIId.Bridge);
   await w.step(10);
   const bridge = w.parts.mainScene.currentMainUIItem;

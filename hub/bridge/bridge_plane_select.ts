@@ -9,6 +9,7 @@ const { eventTarget, eventTypeString: Ev, PopUIClassName, FRAME_TIME_AS_SECOND_X
 const SKILL_ATLAS = 'Image/skill/skill';
 const PLANE_PATH = 'Prefab/PlaneUser/';
 const PILOT_SET = 'PilotSet';
+const PLANE_PICTURE_ATLAS = 'Image/Hangar/PlaneItem';
 
 /** Gun skills and passive skills of a skill map, in map order; the bonus skill is never shown. */
 export function splitSkills(skills: ReadonlyMap<number, number>): { gun: [number, number][]; passive: [number, number][] } {
@@ -97,7 +98,24 @@ export class BridgePlaneSelect extends engine.Component {
     }
     hubServices.loadPrefab(bundle, path).then(
       (prefab) => put(prefab.instantiate()),
-      (err: unknown) => game_data.GameLog.error(`BridgePlaneSelect: plane preview "${path}" did not load:`, err instanceof Error ? err.message : err),
+      (err: unknown) => {
+        game_data.GameLog.log(`BridgePlaneSelect: plane preview "${path}" did not load (${err instanceof Error ? err.message : String(err)}); its hangar picture stands in`);
+        this.placePicture(planeId, put);
+      },
+    );
+  }
+
+  private placePicture(planeId: number, put: (node: engine.Node | null) => void): void {
+    hubServices.loadAtlas(game_data.StartSceneConfig.ResBundle.MainScene, PLANE_PICTURE_ATLAS).then(
+      (atlas) => {
+        const node = new engine.Node('PlanePicture');
+        node.setContentSize(220, 220);
+        const sprite = node.addComponent(engine.Sprite);
+        sprite.sizeMode = engine.SpriteSizeMode.CUSTOM;
+        sprite.spriteFrame = atlas.getSpriteFrame(String(planeId));
+        put(node);
+      },
+      (err: unknown) => game_data.GameLog.error(`BridgePlaneSelect: plane ${planeId} has neither a preview nor a picture:`, err instanceof Error ? err.message : err),
     );
   }
 

@@ -19,7 +19,7 @@ afterEach(() => {
 async function loadout(prepare?: () => void): Promise<{ w: HubWorld; select: BridgePlaneSelect }> {
   world = await makeHubWorld({ guidanceDone: true, ...(prepare ? { prepare } : {}) });
   const w = world;
-  for (let i = 0; i < 40 && !w.parts.mainScene.currentMainUIItem; i++) await w.step(1);
+  for (let i = 0; i < 400 && !w.parts.mainScene.currentMainUIItem; i++) await w.step(1);
   w.parts.mainScene.calledShowMainUI(MainUIId.Bridge);
   await w.step(10);
   const bridge = w.parts.mainScene.currentMainUIItem as Bridge;

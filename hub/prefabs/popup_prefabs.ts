@@ -3,10 +3,13 @@ import * as engine from '../../engine/index.ts';
 import * as game_data from '../../game_data/index.ts';
 import { PILOT_ITEM_PATH } from '../bridge/bridge_button_pilot.ts';
 import { WidgetBridgeScrollViewSelectPilotOrPlane } from '../bridge/widget_bridge_scroll_view_select_pilot_or_plane.ts';
+import { WidgetNoviceGuidanceStep1 } from '../guidance/widget_novice_guidance_step1.ts';
+import { WidgetNoviceGuidanceStep2 } from '../guidance/widget_novice_guidance_step2.ts';
 import { WidgetMatchGame } from '../match/widget_match_game.ts';
-import { captionButton, CYAN, label, node, PALE, sliced, WHITE } from './hub_kit.ts';
+import { captionButton, CYAN, GOLD, label, node, PALE, sliced, WHITE } from './hub_kit.ts';
 
-const { PopUIClassName } = game_data.OrvantisConfig;
+const { PopUIClassName, NoviceGuideStep } = game_data.OrvantisConfig;
+const GUIDE_SKELETON = 'Spine/Guide/Guide';
 const W = engine.DESIGN_WIDTH;
 const H = engine.DESIGN_HEIGHT;
 const POP = 'Prefab/PopUIBase/';
@@ -59,6 +62,28 @@ function buildMatch(): engine.Node {
   return root;
 }
 
+function guidance(name: string, type: typeof WidgetNoviceGuidanceStep1 | typeof WidgetNoviceGuidanceStep2, step: number, target: string, hint: string): engine.PrefabBuilder {
+  return ({ bundle }) => {
+    // No touch listener anywhere: taps reach the framed button under it.
+    const root = node(null, name, 0, 0, W, H);
+    const pop = root.addComponent(type);
+    pop.step = step;
+    pop.targetName = target;
+    pop.Shade = node(root, 'Shade').addComponent(engine.Graphics);
+    const pointer = node(root, 'Pointer', 0, 0, 160, 160);
+    const spine = pointer.addComponent(engine.Skeleton);
+    spine.skeletonData = bundle.get(GUIDE_SKELETON, engine.SkeletonData);
+    spine.defaultAnimation = 'idle';
+    spine.loop = true;
+    pop.Pointer = pointer;
+    const plate = node(root, 'Hint', 0, 0, 560, 90);
+    sliced(plate, 'tip_box');
+    label(node(plate, 'Label'), hint, 34, GOLD, true);
+    pop.Hint = plate;
+    return root;
+  };
+}
+
 export const POPUP_PREFABS: readonly [string, engine.PrefabBuilder, engine.PrefabDependency[]][] = [
   [
     POP + PopUIClassName.WidgetBridgeScrollViewSelectPilotOrPlane,
@@ -69,4 +94,6 @@ export const POPUP_PREFABS: readonly [string, engine.PrefabBuilder, engine.Prefa
     ],
   ],
   [POP + PopUIClassName.WidgetMatchGame, buildMatch, []],
+  [POP + PopUIClassName.WidgetNoviceGuidanceStep1, guidance('WidgetNoviceGuidanceStep1', WidgetNoviceGuidanceStep1, NoviceGuideStep.NGS_1, 'ButtonRoom3', '点击「舰桥」，准备出击'), [{ path: GUIDE_SKELETON, type: engine.SkeletonData }]],
+  [POP + PopUIClassName.WidgetNoviceGuidanceStep2, guidance('WidgetNoviceGuidanceStep2', WidgetNoviceGuidanceStep2, NoviceGuideStep.NGS_2, 'ButtonEnterGame', '点击「出击」，开始战斗'), [{ path: GUIDE_SKELETON, type: engine.SkeletonData }]],
 ];

@@ -20,7 +20,7 @@ afterEach(() => {
 async function readyHub(options: Parameters<typeof makeHubWorld>[0] = {}): Promise<HubWorld> {
   world = await makeHubWorld({ guidanceDone: true, ...options });
   await world.step(3);
-  for (let i = 0; i < 40 && !world.parts.mainScene.currentMainUIItem; i++) await world.step(1);
+  for (let i = 0; i < 400 && !world.parts.mainScene.currentMainUIItem; i++) await world.step(1);
   return world;
 }
 

@@ -17,8 +17,8 @@ const LOGIN_BUTTON = { x: 432, y: 600 };
 /** The bottom bar's third button and the bridge's sortie button, in design units (y up). */
 const BRIDGE_BUTTON = { x: 432, y: 100 };
 const SORTIE_BUTTON = { x: 432, y: 230 };
-/** Screens built elsewhere that this build does not hold yet: the guidance and loading pop-ups, the battle's plane prefabs. */
-const NOT_YET_BUILT = /NoviceGuidance|WidgetEnterGameLoading|Prefab\/PlaneUser\//;
+/** The battle's loading pop-up is built elsewhere and not in this build yet. */
+const NOT_YET_BUILT = /WidgetEnterGameLoading/;
 const key = newKey();
 const dataDir = freshDataDir();
 const webRoot = mkdtempSync(join(tmpdir(), 'orvantis-hub-web-'));
@@ -45,12 +45,9 @@ async function frames(page: Page, n: number): Promise<void> {
   }), n);
 }
 
-/** Mean colour of a block of a screenshot, in CSS pixels. */
-async function meanColour(page: Page, x: number, y: number, w: number, h: number): Promise<number[]> {
-  const img = decodePng(await page.screenshot({ clip: { x, y, width: w, height: h } }));
-  const sum = [0, 0, 0];
-  for (let i = 0; i < img.width * img.height; i++) for (let c = 0; c < 3; c++) sum[c] = (sum[c] ?? 0) + (img.data[i * 4 + c] ?? 0);
-  return sum.map((v) => Math.round(v / (img.width * img.height)));
+/** The pixels of a band of the page, in CSS pixels. */
+async function band(page: Page, y: number, h: number): Promise<Uint8Array> {
+  return decodePng(await page.screenshot({ clip: { x: 0, y, width: VIEWPORT.width, height: h } })).data;
 }
 
 describe.skipIf(browserAt.skip)('hub: from login to the bridge and a sortie, against the game server', () => {
@@ -86,10 +83,13 @@ describe.skipIf(browserAt.skip)('hub: from login to the bridge and a sortie, aga
     await frames(page, 30);
     await shot(page, 'hub.png');
     // The belt runs: a strip of the background changes between two looks.
-    const belt = [await meanColour(page, 200, 600, 12, 12)];
+    // The band holds the planet's edge, which the belt carries to the right.
+    const before = await band(page, 150, 120);
     await frames(page, 40);
-    belt.push(await meanColour(page, 200, 600, 12, 12));
-    expect(belt[0]).not.toEqual(belt[1]);
+    const after = await band(page, 150, 120);
+    let changed = 0;
+    for (let i = 0; i < before.length; i += 4) if (Math.abs((before[i] ?? 0) - (after[i] ?? 0)) > 8) changed++;
+    expect(changed).toBeGreaterThan(200);
 
     await tapDesign(page, BRIDGE_BUTTON.x, BRIDGE_BUTTON.y);
     await page.waitForFunction(() => document.body.dataset.room === '3', undefined, { timeout: 10_000 });
@@ -99,12 +99,13 @@ describe.skipIf(browserAt.skip)('hub: from login to the bridge and a sortie, aga
     await tapDesign(page, SORTIE_BUTTON.x, SORTIE_BUTTON.y);
     await page.waitForFunction(() => document.body.dataset.sortie !== undefined, undefined, { timeout: 10_000 });
     expect(await page.evaluate(() => document.body.dataset.sortie)).toBe('1');
-    const guidance = await page.evaluate(() => {
+    // Steps 1 and 2 closed on the taps of the buttons they framed, and are saved as done.
+    await page.waitForFunction(() => {
       const key = Object.keys(localStorage).find((k) => k.startsWith('userRecord_'));
       const record = key ? (JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>) : {};
-      return JSON.parse(String(record.user_noviceGuidance ?? '[]')) as [number, boolean][];
-    });
-    expect(guidance.length).toBeGreaterThan(0);
+      const steps = new Map(JSON.parse(String(record.user_noviceGuidance ?? '[]')) as [number, boolean][]);
+      return steps.get(0) === false && steps.get(1) === false;
+    }, undefined, { timeout: 10_000 });
     expect(errors.filter((e) => !NOT_YET_BUILT.test(e))).toEqual([]);
   });
 });
