@@ -41,7 +41,6 @@ import { InitMainScene } from './scene/init_main_scene.ts';
 import { MainScene } from './scene/main_scene.ts';
 import { MainUIItem } from './scene/main_ui_item.ts';
 import { PANEL_COMPONENTS } from './panel_components.ts';
-import { PANEL_COMPONENTS } from './panel_components.ts';
 
 export const HUB_COMPONENTS: readonly engine.ComponentClass[] = [
   MainScene,
@@ -82,7 +81,6 @@ export const HUB_COMPONENTS: readonly engine.ComponentClass[] = [
   HangerPLaneSpine,
   HangarItem,
   HangarScrollView,
-  ...PANEL_COMPONENTS,
   ...PANEL_COMPONENTS,
   ManualMergeInfo,
   EquipmentItem,

@@ -8,7 +8,6 @@ import { LABORATORY_PREFABS } from '../laboratory/laboratory_prefabs.ts';
 import { BRIDGE_PREFABS } from './bridge_prefabs.ts';
 import { HUB_BUNDLE } from './hub_kit.ts';
 import { registerPanelPrefabs } from './panel_prefabs.ts';
-import { registerPanelPrefabs } from './panel_prefabs.ts';
 import { BG_ITEM_PATH, buildBgItem } from './main_scene_builder.ts';
 import { POPUP_PREFABS } from './popup_prefabs.ts';
 import { TITLED_ROOMS } from './room_prefabs.ts';
@@ -24,7 +23,6 @@ export function registerHubPrefabs(): void {
   for (const [path, build] of TITLED_ROOMS) engine.registerPrefab(HUB_BUNDLE, path, build);
   for (const [path, build, deps] of BRIDGE_PREFABS) engine.registerPrefab(HUB_BUNDLE, path, build, deps);
   for (const [path, build, deps] of POPUP_PREFABS) engine.registerPrefab(HUB_BUNDLE, path, build, deps);
-  registerPanelPrefabs(HUB_BUNDLE);
   registerPanelPrefabs(HUB_BUNDLE);
   // Room contents registered last, so they take the paths of the titled frames.
   for (const [path, build, deps] of BUFF_VALUE_PREFABS) engine.registerPrefab(HUB_BUNDLE, path, build, deps);
