@@ -4,6 +4,7 @@ import * as wire from '../shell/wire/index.ts';
 import type { ServerEnvelope } from './envelope.ts';
 import type { ServerLog } from './server_log.ts';
 import type { ServerStore } from './server_store.ts';
+import { loadWelcomeMail } from './welcome_mail.ts';
 
 export const MAX_BODY_BYTES = 16 * 1024;
 /** One reply for every request that cannot be opened or read, so a prober learns nothing of why. */
@@ -11,14 +12,8 @@ export const BAD_REQUEST_BODY = '{"code":-1,"msg":"bad request"}';
 const TOO_LARGE_BODY = '{"code":-1,"msg":"request too large"}';
 const RECHARGE = JSON.stringify({ IOSRecharge: false, AndroidRecharge: false, OtherRecharge: false });
 
-const WELCOME_MAIL = {
-  title: '欢迎加入舰队',
-  desc: '指挥官，欢迎登舰！请收下这份见面礼。',
-  goods: JSON.stringify([
-    { toolId: 0, toolNumber: 0, gold_coin: 1000, diamond: 0 },
-    { toolId: 0, toolNumber: 0, gold_coin: 0, diamond: 100 },
-  ]),
-};
+// Read at start: a content file that cannot be used stops the server with the reason.
+const WELCOME_MAIL = loadWelcomeMail();
 
 export const hashToken = (token: string): string => createHash('sha256').update(token, 'utf8').digest('hex');
 
