@@ -14,6 +14,8 @@ export interface HubServices {
   send(type: number, payload: unknown): boolean;
   /** Tells the page (and its browser test) what the hub shows. */
   mirror(key: string, value: string): void;
+  /** Whether the bridge shows its match button: players never see it; a test page opened with `?match=1` does. */
+  showMatchButton(): boolean;
 }
 
 async function bundleOf(name: string): Promise<engine.AssetBundle> {
@@ -30,6 +32,7 @@ const defaults: HubServices = {
   send: (type, payload) => shell.NetWorkWebSoket.instance.sendMessagePBRequest(type, payload),
   // The page's mirror is start-up's, so a test sees one set of values.
   mirror: (key, value) => shell.startServices.mirror(key as shell.MirrorKey, value),
+  showMatchButton: () => new URLSearchParams(globalThis.location?.search ?? '').get('match') === '1',
 };
 
 export const hubServices: HubServices = { ...defaults };

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import * as engine from '../../engine/index.ts';
 import * as game_data from '../../game_data/index.ts';
 import * as shell from '../../shell/index.ts';
+import { setHubServices } from '../hub_services.ts';
 import { makeHubWorld, type HubWorld } from '../testing/hub_test_world.ts';
 import { Bridge, centredScrollRatio, chapterState } from './bridge.ts';
 import { ChapterMap } from './chapter_map.ts';
@@ -121,6 +122,21 @@ describe('bridge', () => {
     const data = shell.BattleDataManager.instance;
     expect([data.getMissionId(), data.getChapterId(), data.getIsMatchGame()]).toEqual([rowsOf(1)[0]?.id_mission, 1, false]);
     expect(w.popUps.at(-1)).toEqual([PopUIClassName.WidgetEnterGameLoading, 1, undefined]);
+  });
+
+  it('shows the match button only when asked, and it opens the match pop-up with the plane', async () => {
+    const restore = setHubServices({ showMatchButton: () => true });
+    try {
+      const { w, bridge } = await bridgeWorld();
+      expect(bridge.ButtonMathGame?.node.active).toBe(true);
+      bridge.ButtonMathGame?.node.emit(engine.Button.EventType.CLICK, bridge.ButtonMathGame);
+      expect(w.popUps.at(-1)).toEqual([PopUIClassName.WidgetMatchGame, 1, undefined]);
+    } finally {
+      // The world's own services go back first, then the flag.
+      world?.restore();
+      world = null;
+      restore();
+    }
   });
 
   it('every chapter complete: the sortie is off, continue only hides the question, give up restarts the last chapter', async () => {

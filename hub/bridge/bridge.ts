@@ -63,7 +63,7 @@ export class Bridge extends MainUIItem {
   }
 
   override onLoad(): void {
-    if (this.ButtonMathGame) this.ButtonMathGame.node.active = false;
+    if (this.ButtonMathGame) this.ButtonMathGame.node.active = hubServices.showMatchButton();
     this.ButtonEnterGame?.node.on(engine.Button.EventType.CLICK, this.buttonEnterGame, this);
     this.ButtonMathGame?.node.on(engine.Button.EventType.CLICK, this.matchGame, this);
     this.ButtonLeft?.node.on(engine.Button.EventType.CLICK, this.buttonLeft, this);
