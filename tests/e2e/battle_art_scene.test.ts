@@ -1,8 +1,11 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SHIPPED_ROOT } from '../../tools/battle/battle_tables.ts';
+import { STRESS_MISSION, writeStressBundle } from '../../tools/bench/stress/stress_bundle.ts';
 import { CHROMIUM_FLAGS, chromiumOrReason } from './find_chromium.ts';
 import { decodePng } from './png_decode.ts';
 import type { ArtScenePageState } from './pages/battle_art_scene.ts';
@@ -14,6 +17,39 @@ let vite: ViteDevServer;
 let browser: Browser;
 
 const state = (page: Page): Promise<ArtScenePageState> => page.evaluate(() => (window.artScene as NonNullable<Window['artScene']>).state());
+
+/** Every table of a "Config" folder by its bundle path without extension. */
+function readTables(configRoot: string): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  const walk = (dir: string): void => {
+    for (const e of readdirSync(dir, { withFileTypes: true })) {
+      const p = join(dir, e.name);
+      if (e.isDirectory()) walk(p);
+      else if (e.name.endsWith('.json')) out[relative(configRoot, p).slice(0, -'.json'.length)] = JSON.parse(readFileSync(p, 'utf8'));
+    }
+  };
+  walk(configRoot);
+  return out;
+}
+
+async function openPage(query: string, tables?: Record<string, unknown>): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
+  const base = (vite.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
+  const context = await browser.newContext({ viewport: { width: 432, height: 960 } });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(`${base}/tests/e2e/pages/battle_art_scene.html?${query}`);
+  if (tables) {
+    await page.waitForFunction(() => typeof window.giveTables === 'function' || document.body.dataset.state === 'failed', undefined, { timeout: 180_000 });
+    await page.evaluate((t) => window.giveTables?.(t), tables);
+  }
+  await page.waitForFunction(() => document.body.dataset.state === 'ready' || document.body.dataset.state === 'failed', undefined, { timeout: 180_000 });
+  expect(await page.evaluate(() => document.body.dataset.state)).toBe('ready');
+  return { page, errors, close: () => context.close() };
+}
 
 async function shot(page: Page, name: string): Promise<Buffer> {
   const png = await page.screenshot();
@@ -35,17 +71,7 @@ describe.skipIf(browserAt.skip)('a battle drawn with its art', () => {
   });
 
   it('enters through the loading pop-up from empty pools, reaches 100.00 % and draws the battle with the plane in it', async () => {
-    const base = (vite.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
-    const context = await browser.newContext({ viewport: { width: 432, height: 960 } });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('console', (m) => {
-      if (m.type() === 'error') errors.push(m.text());
-    });
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(`${base}/tests/e2e/pages/battle_art_scene.html`);
-    await page.waitForFunction(() => document.body.dataset.state === 'ready' || document.body.dataset.state === 'failed', undefined, { timeout: 90_000 });
-    expect(await page.evaluate(() => document.body.dataset.state)).toBe('ready');
+    const { page, errors, close } = await openPage('mission=1&seed=a');
     await page.waitForFunction(() => /^\d+\.\d\d%$/.test(window.artScene?.state().label ?? ''), undefined, { timeout: 60_000 });
     await shot(page, 'loading.png');
     await page.waitForFunction(() => (window.artScene?.state().frames ?? 0) >= 240, undefined, { timeout: 180_000 });
@@ -66,6 +92,22 @@ describe.skipIf(browserAt.skip)('a battle drawn with its art', () => {
     }
     expect(changed).toBeGreaterThan(500);
     expect(errors).toEqual([]);
-    await context.close();
+    await close();
+  }, 300_000);
+
+  it('draws hundreds of bullet sprites of the stress mission', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'stress-'));
+    try {
+      const tables = readTables(join(writeStressBundle(SHIPPED_ROOT, dir), 'Config'));
+      const { page, errors, close } = await openPage(`tables=given&mission=${STRESS_MISSION}&seed=stress`, tables);
+      await page.waitForFunction(() => (window.artScene?.state().bulletSprites ?? 0) >= 300, undefined, { timeout: 240_000 });
+      await page.evaluate(() => window.artScene?.hold(true));
+      await shot(page, 'stress.png');
+      expect((await state(page)).bulletSprites).toBeGreaterThanOrEqual(300);
+      expect(errors).toEqual([]);
+      await close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   }, 300_000);
 });

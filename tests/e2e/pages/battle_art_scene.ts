@@ -44,7 +44,20 @@ async function main(): Promise<void> {
     if (shown) label = shown;
   };
   await engine.bootWeb({ assetBaseUrl: '/assets/', manifestUrl: '/asset-manifest.json' });
-  const answer = await game_data.ConfigLoader.instance.loadAllTables(await engine.assetManager.loadBundle('Config'));
+  const q = new URLSearchParams(location.search);
+  // The stress run hands over its own tables; otherwise the shipped ones.
+  const tables: game_data.TableBundle = q.get('tables') === 'given'
+    ? await new Promise<game_data.TableBundle>((done) => {
+      window.giveTables = (byPath) => done({
+        loadJsonList: (paths) => Promise.resolve(paths.map((path) => {
+          if (!(path in byPath)) throw new Error(`no table ${path} was given`);
+          return byPath[path];
+        })),
+        releaseAll: () => {},
+      });
+    })
+    : await engine.assetManager.loadBundle('Config');
+  const answer = await game_data.ConfigLoader.instance.loadAllTables(tables);
   if (!answer.ok) throw new Error(`tables did not load: ${String(answer.error)}`);
   for (const name of [ResBundle.Materials, ResBundle.Font, ResBundle.Common]) await engine.assetManager.loadBundle(name);
   battle_scene.registerBattlePrefabs();
@@ -60,8 +73,8 @@ async function main(): Promise<void> {
   const data = shell.BattleDataManager.instance;
   data.setUserScreenWidthAndHeight(engine.DESIGN_WIDTH, engine.DESIGN_HEIGHT);
   data.setIsSinglePlayerGame();
-  data.setNewRandomSeedString(new URLSearchParams(location.search).get('seed') ?? 'a');
-  data.setMissionId(1);
+  data.setNewRandomSeedString(q.get('seed') ?? 'a');
+  data.setMissionId(Number(q.get('mission') ?? 1));
   data.initNewPlaneDataRecord(1);
   data.initPlaneUserScreen();
   // The guidance steps are drawn by a part of the screen this page lacks.
