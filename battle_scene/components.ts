@@ -33,6 +33,7 @@ import { SceneBaseEmit } from './scene/scene_base_emit.ts';
 import { RevivalPayment } from './dialogs/revival_payment.ts';
 import { WidgetBattleSceneStopUI } from './pause/widget_battle_scene_stop_ui.ts';
 import { BattleSceneShake } from './shake/battle_scene_shake.ts';
+import { NextMissionScene } from './next_mission/next_mission_scene.ts';
 import { GUIDANCE_COMPONENTS } from './guidance/guidance_components.ts';
 import { TipsDialog } from './dialogs/tips_dialog.ts';
 import { WidgetSecondPopUI } from './dialogs/widget_second_pop_ui.ts';
@@ -51,6 +52,6 @@ export const BATTLE_SCENE_COMPONENTS: readonly engine.ComponentClass[] = [
   BattleItemBaseBulletMissile, BattleItemBaseEnemy, BattleItemBasePlaneUser, UIProcessBarWithAnimation, PlaneHpBar,
   MainSceneForPerLoadBattleRes, WidgetEnterGameLoading,
   ...BATTLE_UI_COMPONENTS,
-  WidgetSecondPopUI, WidgetSecondPopUIRevival, TipsDialog, RevivalPayment, WidgetBattleSceneStopUI, BattleSceneShake,
+  WidgetSecondPopUI, WidgetSecondPopUIRevival, TipsDialog, RevivalPayment, WidgetBattleSceneStopUI, BattleSceneShake, NextMissionScene,
   ...GUIDANCE_COMPONENTS,
 ];

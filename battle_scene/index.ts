@@ -50,3 +50,5 @@ export { BATTLE_LAYER } from './shake/attach_battle_extras.ts';
 export { registerGuidancePrefabs, GUIDANCE_TALK } from './guidance/guidance_prefabs.ts';
 export { WidgetNoviceGuidanceStep1 } from './guidance/widget_novice_guidance_step1.ts';
 export { WidgetNoviceGuidanceStep2 } from './guidance/widget_novice_guidance_step2.ts';
+export { NextMissionScene, nextChapterRow } from './next_mission/next_mission_scene.ts';
+export { registerNextMissionScene, buildNextMissionScene } from './next_mission/next_mission_scene_builder.ts';

@@ -1,8 +1,10 @@
 // Adds the shake cameras, the red overlay, the revival payment keeper and the dialog prefabs to
 // the battle scene; a part linked already is kept.
 import * as engine from '../../engine/index.ts';
+import * as game_data from '../../game_data/index.ts';
 import { registerDialogPrefabs } from '../dialogs/dialog_prefabs.ts';
 import { registerGuidancePrefabs } from '../guidance/guidance_prefabs.ts';
+import { registerNextMissionScene } from '../next_mission/next_mission_scene_builder.ts';
 import { RevivalPayment } from '../dialogs/revival_payment.ts';
 import { registerPausePrefabs } from '../pause/pause_prefabs.ts';
 import type { BattleSceneParts } from '../prefabs/battle_scene_builder.ts';
@@ -15,6 +17,8 @@ export function registerBattleExtraPrefabs(): void {
   registerDialogPrefabs();
   registerPausePrefabs();
   registerGuidancePrefabs();
+  // The battle's exit may lead to it, so it comes with the battle scene.
+  if (!engine.director.hasScene(game_data.StartSceneConfig.SceneName[game_data.StartSceneConfig.SceneId.NextMissionScene])) registerNextMissionScene();
 }
 
 export function attachBattleExtras(parts: BattleSceneParts): void {
