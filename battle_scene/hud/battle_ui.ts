@@ -9,6 +9,7 @@ import { WidgetBuffSelectedItem } from '../buff_selected/widget_buff_selected_it
 import { registerWidgetBuffSelectedPrefabs } from '../buff_selected/widget_buff_selected_prefab.ts';
 import { WidgetBuffSelectedRichTextAndIcon } from '../buff_selected/widget_buff_selected_rich_text_and_icon.ts';
 import { BATTLE_BUNDLE } from '../factory/battle_factory_base.ts';
+import { BattleEnterGame } from '../enter/battle_enter_game.ts';
 import { BattleGameOverFailed } from '../game_over/battle_game_over_failed.ts';
 import { BattleGameOverWin } from '../game_over/battle_game_over_win.ts';
 import { registerGameOverPrefab } from '../game_over/game_over_prefab.ts';
@@ -29,7 +30,7 @@ import { buildWidgetUI, CUT_IN_SKELETON } from './widget_ui_prefab.ts';
 /** The component classes of the battle's screens, for the subsystem's one list. */
 export const BATTLE_UI_COMPONENTS: readonly engine.ComponentClass[] = [
   WidgetBuffSelected, WidgetBuffSelectedItem, WidgetBuffSelectedRichTextAndIcon, WidgetBuffHasSkillItem,
-  WidgetUI, BattleBossInfo, TransFigurationPlaneSpine,
+  WidgetUI, BattleBossInfo, TransFigurationPlaneSpine, BattleEnterGame,
   BattleGameOverWin, BattleGameOverFailed,
   BattleLogicTips, TipsEffect, WidgeShowLevelUp, ExpGroup, WidgetBossComing, WidgetClear, WidgetNextPhase,
 ];
@@ -55,12 +56,21 @@ export function registerBattleUiPrefabs(): void {
 /** Adds the battle's screens to a built scene and links them; a part linked already is kept. */
 export function attachBattleUi(parts: BattleSceneParts): void {
   const { root, battleScene, battleLogic } = parts;
+  let top: engine.Node | null = null;
   if (!battleScene.NodeWidgetUI && !battleLogic.NodeWidgetUI) {
     const hud = buildWidgetUI();
     hud.node.setPosition(engine.DESIGN_WIDTH / 2, engine.DESIGN_HEIGHT / 2);
     root.addChild(hud.node);
     battleScene.NodeWidgetUI = hud.hud;
     battleLogic.NodeWidgetUI = hud.hud;
+    top = hud.top;
+  }
+  if (!battleScene.battleEnterGame) {
+    const enter = root.addComponent(BattleEnterGame);
+    enter.NodeBattleLogicBaseNodePlane = battleLogic.NodeBattleLogicBaseNodePlane;
+    enter.NodeBattleLogicBaseNodeBg = battleLogic.NodeBattleLogicBaseNodeBg;
+    enter.NodeTop = top;
+    battleScene.battleEnterGame = enter;
   }
   if (!battleScene.battleLogicTips && !battleLogic.NodeBattleLogicTips) {
     const holder = new engine.Node('BattleLogicTips');
