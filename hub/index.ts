@@ -7,6 +7,7 @@ export { hubServices, setHubServices, type HubServices } from './hub_services.ts
 export { MainScene } from './scene/main_scene.ts';
 export { MainUIItem } from './scene/main_ui_item.ts';
 export { InitMainScene } from './scene/init_main_scene.ts';
+export { findVisibleNodeRect, type DesignRect } from './scene/node_lookup.ts';
 export { HUB_ROOMS, SWITCH_GUARD_MS } from './scene/hub_rooms.ts';
 export { WidgetUIBG } from './bars/widget_ui_bg.ts';
 export { WidgetUITop } from './bars/widget_ui_top.ts';

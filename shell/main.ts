@@ -38,6 +38,8 @@ async function loadSkin(): Promise<void> {
 async function main(): Promise<void> {
   // The hub registers its scene first, so start-up keeps it instead of the bare one.
   hub.registerHub();
+  // Drivers and browser tests tap what a player sees, found by its text or node path.
+  Object.assign(window, { orvantisNodeRect: hub.findVisibleNodeRect });
   registerStartScenes();
   registerShellPrefabs();
   const parent = document.getElementById('game') ?? document.body;

@@ -1,0 +1,182 @@
+// The hub's scripted walks through the real page: what `npm run hub` runs and the browser tests check.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { build } from 'vite';
+import * as engine from '../../engine/index.ts';
+import * as server from '../../server/index.ts';
+import { captureLog, freshDataDir, newKey, settingsFor } from '../../tests/net/raw_client.ts';
+import { CHROMIUM_FLAGS, findChromium } from '../../tests/e2e/find_chromium.ts';
+import { decodePng } from '../../tests/e2e/png_decode.ts';
+
+export const OUT = resolve('tests/e2e/out');
+export const VIEWPORT = { width: 432, height: 960 } as const;
+const LOGIN_BUTTON = { x: 432, y: 600 };
+
+/** Console errors of screens other helpers are still building; reported apart, not as ours. */
+export const NOT_YET_BUILT = /WidgetEnterGameLoading/;
+
+/** Keeps every scene the page mirrors, in order. */
+const RECORD_SCENES = `
+window.hubScenes = [];
+const watch = () => {
+  const note = () => {
+    const s = document.body.dataset.scene;
+    if (s !== undefined && s !== window.hubScenes[window.hubScenes.length - 1]) window.hubScenes.push(s);
+  };
+  new MutationObserver(note).observe(document.body, { attributes: true, attributeFilter: ['data-scene'] });
+  note();
+};
+if (document.body) watch(); else document.addEventListener('DOMContentLoaded', watch);
+`;
+
+export interface HubSite {
+  readonly url: string;
+  readonly browser: Browser;
+  close(): Promise<void>;
+}
+
+/** The game as `npm start` serves it, on a free port with a fresh data folder, and Chromium. */
+export async function openHubSite(): Promise<HubSite> {
+  const webRoot = mkdtempSync(join(tmpdir(), 'orvantis-hub-web-'));
+  const dataDir = freshDataDir();
+  await build({ configFile: resolve('vite.config.ts'), logLevel: 'warn', build: { outDir: webRoot, emptyOutDir: true } });
+  const site = await server.startGameServer({ settings: settingsFor(dataDir, newKey()), port: 0, log: captureLog(), webRoot });
+  const path = findChromium();
+  if (!path) throw new Error('no Chromium found at /usr/bin/chromium');
+  const browser = await chromium.launch({ executablePath: path, args: CHROMIUM_FLAGS });
+  return {
+    url: site.url,
+    browser,
+    close: async () => {
+      await browser.close();
+      await site.close();
+      rmSync(dataDir, { recursive: true, force: true });
+      rmSync(webRoot, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(OUT, { recursive: true });
+  writeFileSync(join(OUT, name), await page.screenshot());
+}
+
+/** Lets the page draw `n` frames. */
+export async function frames(page: Page, n: number): Promise<void> {
+  await page.evaluate(
+    (count) =>
+      new Promise<void>((done) => {
+        let left = count;
+        const next = (): void => void (--left <= 0 ? done() : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      }),
+    n,
+  );
+}
+
+/** Taps a point of the design (y up) where the player's finger would go. */
+export async function tapDesign(page: Page, x: number, y: number): Promise<void> {
+  const box = await page.locator('canvas').boundingBox();
+  if (box === null) throw new Error('no canvas on the page');
+  await page.mouse.click(box.x + (x / engine.DESIGN_WIDTH) * box.width, box.y + (1 - y / engine.DESIGN_HEIGHT) * box.height);
+}
+
+/** Taps the visible node with that text or node path. */
+export async function tapNode(page: Page, query: string): Promise<void> {
+  const rect = await page.evaluate((q) => (window as unknown as { orvantisNodeRect(q: string): { x: number; y: number; width: number; height: number } | null }).orvantisNodeRect(q), query);
+  if (!rect) throw new Error(`nothing reading "${query}" is on screen`);
+  await tapDesign(page, rect.x + rect.width / 2, rect.y + rect.height / 2);
+}
+
+async function band(page: Page, y: number, h: number): Promise<Uint8Array> {
+  return decodePng(await page.screenshot({ clip: { x: 0, y, width: VIEWPORT.width, height: h } })).data;
+}
+
+/** Pixels of a band that changed by more than a little between two looks `n` frames apart. */
+export async function bandChange(page: Page, y: number, h: number, n: number): Promise<number> {
+  const before = await band(page, y, h);
+  await frames(page, n);
+  const after = await band(page, y, h);
+  let changed = 0;
+  for (let i = 0; i < before.length; i += 4) if (Math.abs((before[i] ?? 0) - (after[i] ?? 0)) > 8) changed++;
+  return changed;
+}
+
+function savedRecord(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.startsWith('userRecord_'));
+    return key ? (JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>) : {};
+  });
+}
+
+export interface NewcomerResult {
+  scenes: string[];
+  beltMoved: number;
+  sortieMission: number | null;
+  guidanceDone: number[];
+  gold: number | null;
+  goldLabel: string | null;
+  errors: number;
+  errorLines: string[];
+  notYetBuilt: string[];
+}
+
+/** A new account: login through the host panel, the hub with step 1, the bridge with step 2, the sortie. */
+export async function runNewcomer(site: HubSite, userId = 'hub_newcomer'): Promise<NewcomerResult> {
+  const errors: string[] = [];
+  const page = await (await site.browser.newContext({ viewport: VIEWPORT })).newPage();
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(`page error: ${String(e)}`));
+  await page.addInitScript(RECORD_SCENES);
+  await page.goto(site.url);
+  await page.waitForFunction(() => document.body.dataset.button === 'shown', undefined, { timeout: 60_000 });
+  await tapDesign(page, LOGIN_BUTTON.x, LOGIN_BUTTON.y);
+  await page.waitForSelector('#host-login-panel');
+  await page.fill('#host-login-userid', userId);
+  await page.fill('#host-login-name', '舰长');
+  await page.click('#host-login-ok');
+  await page.waitForFunction(() => document.body.dataset.scene === 'MainScene' && document.body.dataset.room === '6', undefined, { timeout: 60_000 });
+  await frames(page, 30);
+  await shot(page, 'hub.png');
+  // The band holds the planet's edge, which the belt carries to the right.
+  const beltMoved = await bandChange(page, 150, 120, 40);
+  const goldLabel = await page.evaluate(() => {
+    const find = (window as unknown as { orvantisNodeRect(q: string): { text?: string } | null }).orvantisNodeRect;
+    return find('Canvas/WidgetUITop/Gold/Label')?.text ?? null;
+  });
+
+  await tapNode(page, '舰桥');
+  await page.waitForFunction(() => document.body.dataset.room === '3', undefined, { timeout: 10_000 });
+  await frames(page, 40);
+  await shot(page, 'bridge.png');
+  await tapNode(page, '出击');
+  await page.waitForFunction(() => document.body.dataset.sortie !== undefined, undefined, { timeout: 10_000 });
+  await page.waitForFunction(() => {
+    const key = Object.keys(localStorage).find((k) => k.startsWith('userRecord_'));
+    const record = key ? (JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>) : {};
+    const steps = new Map(JSON.parse(String(record.user_noviceGuidance ?? '[]')) as [number, boolean][]);
+    return steps.get(0) === false && steps.get(1) === false;
+  }, undefined, { timeout: 10_000 }).catch(() => undefined);
+  await frames(page, 20);
+  const record = await savedRecord(page);
+  const steps = JSON.parse(String(record.user_noviceGuidance ?? '[]')) as [number, boolean][];
+  const sortie = await page.evaluate(() => document.body.dataset.sortie);
+  const scenes = await page.evaluate(() => (window as unknown as { hubScenes: string[] }).hubScenes);
+  await page.close();
+  const ours = errors.filter((e) => !NOT_YET_BUILT.test(e));
+  return {
+    scenes,
+    beltMoved,
+    sortieMission: sortie === undefined ? null : Number(sortie),
+    guidanceDone: steps.filter(([, pending]) => pending === false).map(([s]) => s),
+    gold: typeof record.user_gold === 'number' ? record.user_gold : null,
+    goldLabel,
+    errors: ours.length,
+    errorLines: ours,
+    notYetBuilt: errors.filter((e) => NOT_YET_BUILT.test(e)),
+  };
+}
