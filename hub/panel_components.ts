@@ -1,9 +1,15 @@
 // Components of the hub's panels (shop, mail, backpack, menu, player info, mission info).
 import type * as engine from '../engine/index.ts';
+import { EmailItem } from './mail/email_item.ts';
+import { WidgetEmail } from './mail/widget_email.ts';
+import { WidgetEmailContent } from './mail/widget_email_content.ts';
 import { ShopItem } from './shop/shop_item.ts';
 import { WidgetShop } from './shop/widget_shop.ts';
 
 export const PANEL_COMPONENTS: readonly engine.ComponentClass[] = [
   WidgetShop,
   ShopItem,
+  WidgetEmail,
+  EmailItem,
+  WidgetEmailContent,
 ];
