@@ -9,6 +9,9 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
 const finite = (v: unknown): boolean => typeof v === 'number' && Number.isFinite(v);
 
+/** A frame's input text at most: a real one, with a dialog answer, is about a hundred characters. */
+export const MAX_FRAME_DATA = 2048;
+
 /** A request's data: UTF-8 JSON text. Absent data reads as null. */
 export function parseJsonData(data: Uint8Array | undefined): Checked<unknown> {
   if (data === undefined) return { ok: true, value: null };
@@ -64,6 +67,8 @@ export function checkFrame(v: unknown): Checked<wire.PlaneFrame> {
  * player it answers for, which must be the sender.
  */
 export function checkFrameInput(text: string, frameId: number, senderIndex: number): Checked<unknown[]> {
+  // A room keeps hundreds of frames for repeats and returns; a bloated one would be kept as often.
+  if (text.length > MAX_FRAME_DATA) return fail(`frame data is over ${MAX_FRAME_DATA} characters`);
   let v: unknown;
   try {
     v = JSON.parse(text);

@@ -169,14 +169,16 @@ async function runAbuseBench(o: AbuseOptions): Promise<AbuseFigures> {
     };
 
     let rssStart = 0;
-    const warmUp = Math.min(solo.length, Math.ceil(solo.length / 10));
+    /** The warm-up's share of the solo cases at most; it ends sooner when its matches do. */
+    const warmUpCap = Math.min(solo.length, Math.ceil(solo.length / 4));
+    let nextSolo = 0;
     // Solo cases, one queue per lane pair so a lane never holds more than its own sockets.
-    const runSolo = async (from: number, to: number): Promise<void> => {
-      let next = from;
+    const runSolo = async (to: number, stop: () => boolean = () => false): Promise<void> => {
       await Promise.all(lanes.map(async (lane, li) => {
         const other = lanes[(li + 1) % lanes.length];
-        while (next < to) {
-          const c = solo[next++];
+        while (nextSolo < to && !stop()) {
+          const next = ++nextSolo;
+          const c = solo[next - 1];
           const caseDraw = seededDraw(`${o.seed}/${c.i}`);
           try {
             tally(c.k, await runSoloCase(c.k as (typeof SOLO_KINDS)[number], caseDraw, target, lane, other));
@@ -191,27 +193,31 @@ async function runAbuseBench(o: AbuseOptions): Promise<AbuseFigures> {
 
     const roomsMade = (): number => allLines.reduce((n, lines) => n + lines.filter((l) => l.startsWith('[server] room of users') && !l.endsWith(' started')).length, 0);
     const started = Date.now();
-    // The warm-up: a tenth of the solo cases beside the first batch of matches, so the start
-    // figure holds what every later phase also needs.
+    // The warm-up: solo cases beside the first batch of matches for as long as it plays, so the
+    // start figure holds what the same load needs later.
     const honest: HonestResult[] = [];
     const firstBatch = Math.min(HONEST_AT_ONCE, o.honest);
+    let warmDone = false;
     const [warmMatches] = await Promise.all([
-      honestBatch(target, 0, firstBatch, o.frames, roomsMade),
-      runSolo(0, warmUp),
+      honestBatch(target, 0, firstBatch, o.frames, roomsMade).finally(() => (warmDone = true)),
+      runSolo(warmUpCap, () => warmDone),
     ]);
+    const warmUp = nextSolo;
     honest.push(...warmMatches);
     await checkAlive();
-    rssStart = (await site.memory()).rss;
-    console.error(`  warm-up: ${warmUp} cases and ${firstBatch} matches; server RSS ${(rssStart / 2 ** 20).toFixed(1)} MiB`);
+    const memStart = await site.memory();
+    rssStart = memStart.rss;
+    console.error(`  warm-up: ${warmUp} cases and ${firstBatch} matches; server RSS ${(rssStart / 2 ** 20).toFixed(1)} MiB, heap ${(memStart.heapUsed / 2 ** 20).toFixed(1)} MiB`);
 
     // The other honest matches in batches, the rest of the solo cases alongside them.
     const honestRun = (async () => {
       for (let n = firstBatch; n < o.honest; n += HONEST_AT_ONCE) {
         honest.push(...(await honestBatch(target, n, Math.min(HONEST_AT_ONCE, o.honest - n), o.frames, roomsMade)));
-        console.error(`  honest matches: ${honest.length} of ${o.honest}`);
+        const { rss, heapUsed } = await site.memory();
+        console.error(`  honest matches: ${honest.length} of ${o.honest}; server RSS ${(rss / 2 ** 20).toFixed(1)} MiB, heap ${(heapUsed / 2 ** 20).toFixed(1)} MiB`);
       }
     })();
-    await Promise.all([honestRun, runSolo(warmUp, solo.length)]);
+    await Promise.all([honestRun, runSolo(solo.length)]);
     await checkAlive();
 
     // One room at a time: two rooms queueing at once could pair across.
@@ -224,8 +230,9 @@ async function runAbuseBench(o: AbuseOptions): Promise<AbuseFigures> {
       if (r % 200 === 0) await checkAlive();
     }
     await checkAlive();
-    const rssEnd = (await site.memory()).rss;
-    console.error(`  ${outcomes.length} cases in ${((Date.now() - started) / 1000).toFixed(1)} s; server RSS ${(rssEnd / 2 ** 20).toFixed(1)} MiB at the end`);
+    const memEnd = await site.memory();
+    const rssEnd = memEnd.rss;
+    console.error(`  ${outcomes.length} cases in ${((Date.now() - started) / 1000).toFixed(1)} s; server RSS ${(rssEnd / 2 ** 20).toFixed(1)} MiB, heap ${(memEnd.heapUsed / 2 ** 20).toFixed(1)} MiB at the end`);
 
     const lines = allLines.flat();
     const secrets = [cipherKey, ...lanes.map((l) => l.token), ...lanes.map((l) => l.ident), 'session_key', 'handletimestamp'];

@@ -15,7 +15,7 @@ export const SOLO_KINDS = [
   'ws_random_bytes', 'ws_wrong_message', 'ws_oversized', 'ws_huge_length', 'ws_unknown_type', 'frame_not_in_room',
   'mail_other_user', 'mail_backwards', 'flood', 'slow_reader',
 ] as const;
-export const ROOM_KINDS = ['frame_other_index', 'frame_far_ahead', 'frame_far_behind', 'frame_same_id_other_data'] as const;
+export const ROOM_KINDS = ['frame_other_index', 'frame_far_ahead', 'frame_far_behind', 'frame_same_id_other_data', 'frame_bloated'] as const;
 export type CaseKind = (typeof SOLO_KINDS)[number] | (typeof ROOM_KINDS)[number];
 
 export type CaseOutcome = 'refused' | 'accepted' | 'hang';
@@ -267,6 +267,9 @@ export async function runRoomCase(kind: (typeof ROOM_KINDS)[number], draw: Draw,
       case 'frame_same_id_other_data':
         await p.ask(T.TYPE_SEND_GAME_FRAME, frame(2));
         return refusedCode(await p.ask(T.TYPE_SEND_GAME_FRAME, frame(2, `[${draw()},0,0,0,0],true,null,false`)));
+      case 'frame_bloated':
+        // Well formed, but with a dialog answer the size of the socket's frame limit.
+        return refusedCode(await p.ask(T.TYPE_SEND_GAME_FRAME, frame(2, `null,false,[1,1,"${'x'.repeat(30_000 + Math.floor(draw() * 30_000))}",${1 - partnerIndex}],false`)));
       default:
         throw new Error(`no such case ${kind}`);
     }
