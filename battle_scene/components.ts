@@ -34,6 +34,7 @@ import { RevivalPayment } from './dialogs/revival_payment.ts';
 import { WidgetBattleSceneStopUI } from './pause/widget_battle_scene_stop_ui.ts';
 import { BattleSceneShake } from './shake/battle_scene_shake.ts';
 import { NextMissionScene } from './next_mission/next_mission_scene.ts';
+import { TestPrintInfo } from './debug/test_print_info.ts';
 import { GUIDANCE_COMPONENTS } from './guidance/guidance_components.ts';
 import { TipsDialog } from './dialogs/tips_dialog.ts';
 import { WidgetSecondPopUI } from './dialogs/widget_second_pop_ui.ts';
@@ -52,6 +53,6 @@ export const BATTLE_SCENE_COMPONENTS: readonly engine.ComponentClass[] = [
   BattleItemBaseBulletMissile, BattleItemBaseEnemy, BattleItemBasePlaneUser, UIProcessBarWithAnimation, PlaneHpBar,
   MainSceneForPerLoadBattleRes, WidgetEnterGameLoading,
   ...BATTLE_UI_COMPONENTS,
-  WidgetSecondPopUI, WidgetSecondPopUIRevival, TipsDialog, RevivalPayment, WidgetBattleSceneStopUI, BattleSceneShake, NextMissionScene,
+  WidgetSecondPopUI, WidgetSecondPopUIRevival, TipsDialog, RevivalPayment, WidgetBattleSceneStopUI, BattleSceneShake, NextMissionScene, TestPrintInfo,
   ...GUIDANCE_COMPONENTS,
 ];

@@ -52,3 +52,4 @@ export { WidgetNoviceGuidanceStep1 } from './guidance/widget_novice_guidance_ste
 export { WidgetNoviceGuidanceStep2 } from './guidance/widget_novice_guidance_step2.ts';
 export { NextMissionScene, nextChapterRow } from './next_mission/next_mission_scene.ts';
 export { registerNextMissionScene, buildNextMissionScene } from './next_mission/next_mission_scene_builder.ts';
+export { TestPrintInfo } from './debug/test_print_info.ts';

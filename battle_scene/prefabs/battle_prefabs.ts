@@ -19,6 +19,7 @@ import { BattleItemLightningLinkEffect, LINK_WIDTH } from '../items/battle_item_
 import { BattleItemgGrazeEffect } from '../items/battle_itemg_graze_effect.ts';
 import { BattleTransitionGameOver } from '../items/battle_transition_game_over.ts';
 import { PlaneHpBar } from '../items/plane_hp_bar.ts';
+import { TestPrintInfo } from '../debug/test_print_info.ts';
 import { PATH_BG_ITEM } from './fixture/fixture_prefabs.ts';
 
 const { BattleConfig } = game_data.OrvantisConfig;
@@ -184,6 +185,7 @@ function bulletSpec(id: number): BattlePrefabSpec {
     }
     const item = node.addComponent(type);
     item.needChangeSprites = framesOf(atlas, stem) > 1;
+    node.addComponent(TestPrintInfo).BulletConfigId = id;
     if (SKELETAL_BULLETS.has(id)) {
       const spine = item as BattleItemBaseBullet1213;
       spine.showAnimation = SKELETAL_BULLETS.get(id) as string;
@@ -231,6 +233,15 @@ function bulletSpec(id: number): BattlePrefabSpec {
 
 // --- enemies, bosses, obstacles, events ---
 
+/** The designers' collision outlines, under the id of the enemy's own collision table. */
+function debugOverlay(node: engine.Node, type: number, id: number): void {
+  const info = node.addComponent(TestPrintInfo);
+  if (type === EnemyType.BET_1) info.EnemyConfigId = id;
+  else if (type === EnemyType.BET_2) info.BossConfigId = id;
+  else if (type === EnemyType.BET_3) info.ObstacleConfigId = id;
+  else info.EventConfigId = id;
+}
+
 function enemySpec(type: number, id: number): BattlePrefabSpec {
   const [root, atlasPath, turns] = type === EnemyType.BET_1 ? [f.PATH_ENEMY, 'Image/Battle/Enemy', true]
     : type === EnemyType.BET_2 ? [f.PATH_BOSS, `Image/Battle/Boss${id}`, true]
@@ -240,6 +251,7 @@ function enemySpec(type: number, id: number): BattlePrefabSpec {
     const atlas = need(bundle, atlasPath, engine.SpriteAtlas);
     const node = new engine.Node(`${root}${id}`);
     const item = node.addComponent(BattleItemBaseEnemy);
+    debugOverlay(node, type, id);
     const picture = child(node, turns ? 'enemyNode' : 'SpriteNode');
     frameItem(item, addSprite(picture, null, true), atlas, String(id));
     if (turns) item.enemyNode = picture;
