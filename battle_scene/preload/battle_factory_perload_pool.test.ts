@@ -107,6 +107,22 @@ describe('preloader passes', () => {
   });
 });
 
+describe('preloader when a prefab does not load', () => {
+  it('logs the failed batch, leaves the pool empty and asks again on the next pass', async () => {
+    BattleFactory.resetForTests();
+    engine.assetManager.removeBundle(f.BATTLE_BUNDLE);
+    engine.assetManager.setSource(new engine.FileAssetSource(ASSETS_ROOT));
+    await engine.assetManager.loadBundle(f.BATTLE_BUNDLE);
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const preloader = new BattleFactoryPerloadPool();
+    for (let pass = 0; pass < 2; pass++) {
+      preloader.checkAndLoadPool();
+      await vi.waitFor(() => expect(err.mock.calls.length).toBe(pass + 1));
+    }
+    expect(BattleFactory.instance.battleNodePool.size()).toBe(0);
+  });
+});
+
 describe('preloader on the real factory', () => {
   beforeEach(async () => {
     BattleFactory.resetForTests();
