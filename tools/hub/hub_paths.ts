@@ -65,15 +65,8 @@ export async function shot(page: Page, name: string): Promise<void> {
 
 /** Lets the page draw `n` frames. */
 export async function frames(page: Page, n: number): Promise<void> {
-  await page.evaluate(
-    (count) =>
-      new Promise<void>((done) => {
-        let left = count;
-        const next = (): void => void (--left <= 0 ? done() : requestAnimationFrame(next));
-        requestAnimationFrame(next);
-      }),
-    n,
-  );
+  // Written as text: a bundler's helpers around named functions do not exist in the page.
+  await page.evaluate(`new Promise((done) => { let left = ${Math.max(1, Math.floor(n))}; const next = () => (--left <= 0 ? done() : requestAnimationFrame(next)); requestAnimationFrame(next); })`);
 }
 
 /** Taps a point of the design (y up) where the player's finger would go. */
