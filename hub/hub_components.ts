@@ -22,6 +22,8 @@ import { BuffValueBase, EquipmentShowInfo } from './buff_value/buff_value_base.t
 import { EquipmentItem, WidgetEquipmentChipSelected, WidgetEquipmentChipSelectedItem } from './engineering/equipment_chip_selected.ts';
 import { ManualMergeInfo } from './engineering/manual_merge_info.ts';
 import { LaboratoryItem } from './laboratory/laboratory_item.ts';
+import { PilotItem, PilotScrollView } from './tactics/pilot_list.ts';
+import { NodeAdvancedProcess, TacticsCharacter, TacticsCharacterBuffDetail } from './tactics/tactics_character.ts';
 import { HangarItem, HangarScrollView } from './hangar/hangar_item.ts';
 import { HangarEquipment } from './hangar/hangar_equipment.ts';
 import { HangarPlane } from './hangar/hangar_plane.ts';
@@ -87,6 +89,11 @@ export const HUB_COMPONENTS: readonly engine.ComponentClass[] = [
   WidgetEquipmentChipSelected,
   WidgetEquipmentChipSelectedItem,
   LaboratoryItem,
+  PilotScrollView,
+  PilotItem,
+  TacticsCharacter,
+  NodeAdvancedProcess,
+  TacticsCharacterBuffDetail,
 ];
 
 /** The hub component of that id, or null. */

@@ -16,7 +16,7 @@ afterEach(() => {
 });
 
 const record = (): shell.UserRecordData => shell.UserRecordData.instance;
-const diamonds = (): number | undefined => record().getKeyValueFromeSaveDataLocal(Key.URKSTL_DIAMOND);
+const diamonds = (): number | null | undefined => record().getKeyValueFromeSaveDataLocal(Key.URKSTL_DIAMOND);
 const setDiamonds = (n: number): boolean => record().setKeyValueFromeSaveDataLocal(Key.URKSTL_DIAMOND, n);
 
 async function laboratory(prepare?: () => void): Promise<Laboratory> {
