@@ -1,5 +1,6 @@
 // Components of the hub's panels (shop, mail, backpack, menu, player info, mission info).
 import type * as engine from '../engine/index.ts';
+import { WidgetBackPack } from './backpack/widget_back_pack.ts';
 import { EmailItem } from './mail/email_item.ts';
 import { WidgetEmail } from './mail/widget_email.ts';
 import { WidgetEmailContent } from './mail/widget_email_content.ts';
@@ -12,4 +13,5 @@ export const PANEL_COMPONENTS: readonly engine.ComponentClass[] = [
   WidgetEmail,
   EmailItem,
   WidgetEmailContent,
+  WidgetBackPack,
 ];
