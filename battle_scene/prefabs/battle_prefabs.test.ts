@@ -97,10 +97,11 @@ describe('battle prefabs', () => {
     expect([a.material !== null, a.material !== b.material]).toEqual([true, true]);
   });
 
-  it('builds each plane with its 21 banking frames, shadow, skeletons and bar', () => {
+  it('builds each plane level-flying with its 21 banking frames, shadow, skeletons and bar', () => {
     for (const plane of game_data.ConfigLoader.instance.planeUserInfoArray) {
       const item = make(f.PATH_PLANE_USER + plane.id).getComponent(BattleItemBasePlaneUser) as BattleItemBasePlaneUser;
       const names = [item.SpriteNodeShader, item.Spine_transfiguration_plane, item.Spine_invincible, item.Spine_Resurrection, item.planeHpBar].map((c) => c?.node.name);
+      expect(item.SpriteNode?.spriteFrame?.name).toBe(`${plane.id}_10`);
       expect([item.SpriteFrameS.length, ...names]).toEqual([21, 'SpriteNodeShader', 'Spine_transfiguration_plane', 'Spine_invincible', 'Spine_Resurrection', 'planeHpBar']);
     }
   });

@@ -51,6 +51,8 @@ const FLOATER_COLORS = [new engine.Color(255, 80, 80, 255), new engine.Color(90,
 const LASER_TILE = 64;
 const BOSS_BAR_WIDTH = 300;
 const PLANE_BAR_WIDTH = 140;
+/** The middle of the 21 banking frames. */
+const PLANE_LEVEL_FRAME = 10;
 
 type Dep = engine.PrefabDependency;
 /** One prefab: its path, what it needs loaded first, and how it is built. */
@@ -278,9 +280,12 @@ function planeSpec(id: number): BattlePrefabSpec {
     // The shadow falls below and behind, as from a light above the field.
     shadow.setPosition(24, -36);
     shadow.opacity = 140;
-    item.SpriteNodeShader = addSprite(shadow, atlas?.getSpriteFrame(`${id}_shadow_10`) ?? null);
+    item.SpriteNodeShader = addSprite(shadow, atlas?.getSpriteFrame(`${id}_shadow_${PLANE_LEVEL_FRAME}`) ?? null);
     item.shaderFramePrefix = `${id}_shadow`;
-    frameItem(item, addSprite(child(node, 'SpriteNode'), null, true), atlas, String(id));
+    const picture = addSprite(child(node, 'SpriteNode'), null, true);
+    frameItem(item, picture, atlas, String(id));
+    // Level flight until the first entry: the hub's still previews show only this.
+    picture.spriteFrame = atlas?.getSpriteFrame(`${id}_${PLANE_LEVEL_FRAME}`) ?? null;
     item.Spine_transfiguration_plane = addSkeleton(child(node, 'Spine_transfiguration_plane'), bundle, `${spine}Transfiguration`, '', false);
     item.Spine_invincible = addSkeleton(child(node, 'Spine_invincible'), bundle, `${spine}Shield`, 'idle', false);
     item.Spine_Resurrection = addSkeleton(child(node, 'Spine_Resurrection'), bundle, `${spine}Resurrection`, '', false);
