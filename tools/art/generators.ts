@@ -14,9 +14,10 @@ import { backgrounds } from './generators/backgrounds.ts';
 import { battleSprites } from './generators/battle_sprites.ts';
 import { digitsFont } from './generators/digits_font.ts';
 import { icons } from './generators/icons.ts';
+import { mothershipArt } from './generators/mothership_art.ts';
 import { pilots } from './generators/pilots.ts';
 import { uiSkin } from './generators/ui_skin.ts';
 
-export const ART_GENERATORS: readonly ArtGenerator[] = [battleSprites, backgrounds, uiSkin, icons, pilots, digitsFont, battleEffects, planeEffects, sceneEffects, audioArt];
+export const ART_GENERATORS: readonly ArtGenerator[] = [battleSprites, backgrounds, uiSkin, icons, pilots, digitsFont, mothershipArt, battleEffects, planeEffects, sceneEffects, audioArt];
 
 export const ART_CHECKS: readonly ArtCheck[] = [coverageCheck, atlasLayoutCheck, bulletColourCheck, distinctCheck, seamCheck];
