@@ -42,6 +42,22 @@ export function useCanvasText(): void {
   });
 }
 
+/**
+ * The CJK face comes in many unicode-range pieces that the page fetches only when asked;
+ * canvas text does not ask. Ask for the pieces a text needs; their arrival (`loadingdone`
+ * above) lays the labels out and draws them again.
+ */
+export function requestFaces(fontFamily: string, text: string, bold = false): void {
+  if (text.length === 0 || typeof document === 'undefined' || !document.fonts) return;
+  const font = `${bold ? 'bold ' : ''}32px ${fontFamily}`;
+  try {
+    if (document.fonts.check(font, text)) return;
+    document.fonts.load(font, text).catch(() => undefined);
+  } catch {
+    // A family the browser cannot parse draws with its fallback.
+  }
+}
+
 /** Where the text block's top-left corner sits in node space (y up). */
 function blockOrigin(label: Label, lay: LabelLayout): { x: number; y: number } {
   const node = label.node;
@@ -179,6 +195,7 @@ export class LabelDrawer implements Drawer {
     }
     const key = JSON.stringify(opts);
     const str = lay.lines.map((l) => l.text).join('\n');
+    if (str !== this.drawnText) requestFaces(label.fontFamily, str, label.isBold);
     if (!this.text) {
       this.text = new PixiText({ text: str, style: new TextStyle(opts) });
       this.textShown = [this.text];

@@ -4,7 +4,7 @@ import type { RichText } from '../components/rich_text.ts';
 import type { RichLayout } from '../components/text_rich_layout.ts';
 import type { Bounds, Drawer, DrawState } from './drawer.ts';
 import { placeObject, rectBounds } from './place.ts';
-import { useCanvasText } from './label_drawer.ts';
+import { requestFaces, useCanvasText } from './label_drawer.ts';
 
 const NONE: readonly Container[] = [];
 
@@ -76,6 +76,7 @@ export class RichTextDrawer implements Drawer {
     for (let i = 0; i < wanted.length; i++) {
       const w = wanted[i];
       let t = this.texts[i];
+      if (!t || t.text !== w.text) requestFaces(String(w.opts?.fontFamily ?? ''), w.text, w.opts?.fontWeight === 'bold');
       if (!t) {
         t = new PixiText({ text: w.text, style: new TextStyle(w.opts) });
         this.texts.push(t);
