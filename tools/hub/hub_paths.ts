@@ -65,8 +65,9 @@ export async function shot(page: Page, name: string): Promise<void> {
 
 /** Lets the page draw `n` frames. */
 export async function frames(page: Page, n: number): Promise<void> {
-  // Written as text: a bundler's helpers around named functions do not exist in the page.
-  await page.evaluate(`new Promise((done) => { let left = ${Math.max(1, Math.floor(n))}; const next = () => (--left <= 0 ? done() : requestAnimationFrame(next)); requestAnimationFrame(next); })`);
+  // Written as text: a bundler's helpers around named functions do not exist in the page. A bench
+  // that times the page's frames leaves the unwrapped frame request in `hubRawRaf`.
+  await page.evaluate(`new Promise((done) => { let left = ${Math.max(1, Math.floor(n))}; const raf = window.hubRawRaf || requestAnimationFrame; const next = () => (--left <= 0 ? done() : raf(next)); raf(next); })`);
 }
 
 /** Taps a point of the design (y up) where the player's finger would go. */
