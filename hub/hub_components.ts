@@ -23,6 +23,7 @@ import { EquipmentItem, WidgetEquipmentChipSelected, WidgetEquipmentChipSelected
 import { ManualMergeInfo } from './engineering/manual_merge_info.ts';
 import { LaboratoryItem } from './laboratory/laboratory_item.ts';
 import { PilotItem, PilotScrollView } from './tactics/pilot_list.ts';
+import { Hull, MothershipRoom } from './mothership/mothership.ts';
 import { NodeAdvancedProcess, TacticsCharacter, TacticsCharacterBuffDetail } from './tactics/tactics_character.ts';
 import { HangarItem, HangarScrollView } from './hangar/hangar_item.ts';
 import { HangarEquipment } from './hangar/hangar_equipment.ts';
@@ -94,6 +95,8 @@ export const HUB_COMPONENTS: readonly engine.ComponentClass[] = [
   TacticsCharacter,
   NodeAdvancedProcess,
   TacticsCharacterBuffDetail,
+  MothershipRoom,
+  Hull,
 ];
 
 /** The hub component of that id, or null. */

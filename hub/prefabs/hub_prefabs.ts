@@ -6,6 +6,7 @@ import { ENGINEERING_PREFABS } from '../engineering/engineering_prefabs.ts';
 import { HANGAR_PREFABS } from '../hangar/hangar_prefabs.ts';
 import { LABORATORY_PREFABS } from '../laboratory/laboratory_prefabs.ts';
 import { TACTICS_PREFABS } from '../tactics/tactics_prefabs.ts';
+import { MOTHERSHIP_PREFABS } from '../mothership/mothership_prefabs.ts';
 import { BRIDGE_PREFABS } from './bridge_prefabs.ts';
 import { HUB_BUNDLE } from './hub_kit.ts';
 import { registerPanelPrefabs } from './panel_prefabs.ts';
@@ -31,4 +32,5 @@ export function registerHubPrefabs(): void {
   for (const [path, build, deps] of ENGINEERING_PREFABS) engine.registerPrefab(HUB_BUNDLE, path, build, deps);
   for (const [path, build, deps] of LABORATORY_PREFABS) engine.registerPrefab(HUB_BUNDLE, path, build, deps);
   for (const [path, build, deps] of TACTICS_PREFABS) engine.registerPrefab(HUB_BUNDLE, path, build, deps);
+  for (const [path, build, deps] of MOTHERSHIP_PREFABS) engine.registerPrefab(HUB_BUNDLE, path, build, deps);
 }
