@@ -43,6 +43,8 @@ export function label(parent: engine.Node, name: string, text: string, size: num
   l.outlineWidth = Math.max(2, Math.round(size / 10));
   if (w > 0) {
     l.overflow = engine.Overflow.RESIZE_HEIGHT;
+    // The label sized the node to its (empty) text until now.
+    n.setContentSize(w, size * 1.4);
   }
   l.string = text;
   return l;
