@@ -4,6 +4,8 @@ import { WidgetBackPack } from './backpack/widget_back_pack.ts';
 import { EmailItem } from './mail/email_item.ts';
 import { WidgetEmail } from './mail/widget_email.ts';
 import { WidgetEmailContent } from './mail/widget_email_content.ts';
+import { PlayerAvatarItem } from './menu/player_avatar_item.ts';
+import { WidgetPlayerInfoUI } from './menu/widget_player_info_ui.ts';
 import { ShopItem } from './shop/shop_item.ts';
 import { WidgetShop } from './shop/widget_shop.ts';
 
@@ -14,4 +16,6 @@ export const PANEL_COMPONENTS: readonly engine.ComponentClass[] = [
   EmailItem,
   WidgetEmailContent,
   WidgetBackPack,
+  WidgetPlayerInfoUI,
+  PlayerAvatarItem,
 ];

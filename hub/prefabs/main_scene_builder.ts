@@ -7,7 +7,7 @@ import { WidgetUIBottom } from '../bars/widget_ui_bottom.ts';
 import { WidgetUILeft } from '../bars/widget_ui_left.ts';
 import { WidgetUIRight } from '../bars/widget_ui_right.ts';
 import { WidgetUITop } from '../bars/widget_ui_top.ts';
-import { WidgetMenu } from '../rooms/widget_menu.ts';
+import { buildWidgetMenu } from '../menu/menu_builder.ts';
 import { MainScene } from '../scene/main_scene.ts';
 import { captionButton, COMMON_BUNDLE, CYAN, GOLD, HUB_BUNDLE, label, node, picture, pin, SKIN_ATLAS, sliced, WHITE } from './hub_kit.ts';
 
@@ -101,10 +101,7 @@ export function buildMainScene(scene: engine.Scene, attach?: HubSceneAttach): Hu
   const back = captionButton(bottomReturn, 'ButtonReturn', '返回', -W / 2 + 130, 0, 200, 90, 36);
   bottomReturn.active = false;
 
-  const menuNode = node(root, 'WidgetMenu', -W / 2 + 80, H / 2 - 210, 120, 120);
-  pin(menuNode, { top: 150, left: 20 });
-  const menu = menuNode.addComponent(WidgetMenu);
-  menu.ButtonMenu = captionButton(menuNode, 'ButtonMenu', '菜单', 0, 0, 120, 90, 30);
+  const menu = buildWidgetMenu(root);
 
   const corners = CORNER_NAMES.map((name, i) => {
     const n = node(root, name);

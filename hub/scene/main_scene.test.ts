@@ -125,10 +125,10 @@ describe('hub scene', () => {
     const scene = w.parts.mainScene;
     const bars = (): boolean[] => [scene.widgetUIBottom, scene.widgetUILeft, scene.widgetUIRight].map((b) => b?.node.active ?? false);
     expect(bars()).toEqual([true, true, true]);
-    expect([scene.WidgetUIBottomReturn?.active, scene.WidgetMenu?.ButtonMenu?.node.active]).toEqual([false, true]);
+    expect([scene.WidgetUIBottomReturn?.active, scene.WidgetMenu?.node.active]).toEqual([false, true]);
     scene.calledShowMainUI(MainUIId.Hangar);
     expect(bars()).toEqual([false, false, false]);
-    expect([scene.WidgetUIBottomReturn?.active, scene.WidgetMenu?.ButtonMenu?.node.active]).toEqual([true, false]);
+    expect([scene.WidgetUIBottomReturn?.active, scene.WidgetMenu?.node.active]).toEqual([true, false]);
     await w.step(30);
     scene.ButtonReturn?.node.emit(engine.Button.EventType.CLICK, scene.ButtonReturn);
     expect(shownRoom(w)).toBe('Mothership');

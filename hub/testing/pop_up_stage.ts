@@ -28,11 +28,30 @@ export interface PopUpStage {
 
 let account = 0;
 
-export async function makePopUpStage(record: Record<string, unknown> = {}): Promise<PopUpStage> {
+/** The shipped files, with the banned-word list held back until `release` is called. */
+export function holdWordList(): { source: engine.AssetSource; release: () => void } {
+  const files = new engine.FileAssetSource(ASSETS_ROOT);
+  let release = (): void => {};
+  const gate = new Promise<void>((r) => {
+    release = r;
+  });
+  const source: engine.AssetSource = {
+    listBundle: (b) => files.listBundle(b),
+    readBytes: (b, f) => files.readBytes(b, f),
+    decodeImage: (bytes, f) => files.decodeImage(bytes, f),
+    readText: async (b, f) => {
+      if (b === 'resources' && f.startsWith('NeedNoWord')) await gate;
+      return files.readText(b, f);
+    },
+  };
+  return { source, release };
+}
+
+export async function makePopUpStage(record: Record<string, unknown> = {}, source?: engine.AssetSource): Promise<PopUpStage> {
   await loadShippedTables();
   engine.director.reset();
   engine.setLocalStorageBackend(new engine.MemoryStorage());
-  engine.assetManager.setSource(new engine.FileAssetSource(ASSETS_ROOT));
+  engine.assetManager.setSource(source ?? new engine.FileAssetSource(ASSETS_ROOT));
   registerHubPrefabs();
   const common = await engine.assetManager.loadBundle(COMMON_BUNDLE);
   await common.load(SKIN_ATLAS, engine.SpriteAtlas);
