@@ -39,10 +39,11 @@ function buildSelect({ bundle }: engine.PrefabBuildContext): engine.Node {
   const layout = content.addComponent(engine.Layout);
   layout.type = engine.LayoutType.GRID;
   layout.resizeMode = engine.LayoutResizeMode.CONTAINER;
-  layout.spacingX = 30;
-  layout.spacingY = 30;
+  // Four pilot cards to a row: 4 × 150 + 3 × 24 + 2 × 14 = 700.
+  layout.spacingX = 24;
+  layout.spacingY = 24;
   layout.paddingTop = 20;
-  layout.paddingLeft = 40;
+  layout.paddingLeft = 14;
   scroll.content = content;
   pop.ScrollViewContent = content;
   pop.BridgePilotItem = bundle.get(PILOT_ITEM_PATH, engine.Prefab);

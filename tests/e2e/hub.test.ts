@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openHubSite, runNewcomer, type HubSite } from '../../tools/hub/hub_paths.ts';
+import { openHubSite, runNewcomer, runPilotChoice, type HubSite } from '../../tools/hub/hub_paths.ts';
 import { chromiumOrReason } from './find_chromium.ts';
 
 const browserAt = chromiumOrReason();
@@ -21,6 +21,14 @@ describe.skipIf(browserAt.skip)('hub: from login to the bridge and a sortie, aga
     expect(r.goldLabel).toBe(String(r.gold ?? 0));
     expect(r.sortieMission).toBe(1);
     expect(r.guidanceDone).toEqual(expect.arrayContaining([0, 1]));
+    expect(r.errorLines).toEqual([]);
+  });
+
+  it('the first assistant seat opens the pilot choice, and a pick is saved and seated', async () => {
+    const r = await runPilotChoice(site);
+    expect(r.listed).toBeGreaterThan(0);
+    expect(r.pilotSaved).toBe(true);
+    expect(r.seatText).not.toBeNull();
     expect(r.errorLines).toEqual([]);
   });
 });

@@ -117,9 +117,8 @@ export interface NewcomerResult {
   notYetBuilt: string[];
 }
 
-/** A new account: login through the host panel, the hub with step 1, the bridge with step 2, the sortie. */
-export async function runNewcomer(site: HubSite, userId = 'hub_newcomer'): Promise<NewcomerResult> {
-  const errors: string[] = [];
+/** A fresh page logged in as `userId` through the host panel, on the mothership. */
+async function logIn(site: HubSite, userId: string, errors: string[]): Promise<Page> {
   const page = await (await site.browser.newContext({ viewport: VIEWPORT })).newPage();
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
@@ -134,6 +133,13 @@ export async function runNewcomer(site: HubSite, userId = 'hub_newcomer'): Promi
   await page.fill('#host-login-name', '舰长');
   await page.click('#host-login-ok');
   await page.waitForFunction(() => document.body.dataset.scene === 'MainScene' && document.body.dataset.room === '6', undefined, { timeout: 60_000 });
+  return page;
+}
+
+/** A new account: login through the host panel, the hub with step 1, the bridge with step 2, the sortie. */
+export async function runNewcomer(site: HubSite, userId = 'hub_newcomer'): Promise<NewcomerResult> {
+  const errors: string[] = [];
+  const page = await logIn(site, userId, errors);
   await frames(page, 30);
   await shot(page, 'hub.png');
   // The band holds the planet's edge, which the belt carries to the right.
@@ -173,4 +179,40 @@ export async function runNewcomer(site: HubSite, userId = 'hub_newcomer'): Promi
     errorLines: ours,
     notYetBuilt: errors.filter((e) => NOT_YET_BUILT.test(e)),
   };
+}
+
+export interface PilotChoiceResult {
+  listed: number;
+  pilotSaved: boolean;
+  seatText: string | null;
+  errors: number;
+  errorLines: string[];
+}
+
+/** The bridge's first assistant seat: the choice opens, lists the pilots, and a pick is saved and seated. */
+export async function runPilotChoice(site: HubSite, userId = 'hub_pilot_choice'): Promise<PilotChoiceResult> {
+  const errors: string[] = [];
+  const page = await logIn(site, userId, errors);
+  await tapNode(page, '舰桥');
+  await page.waitForFunction(() => document.body.dataset.room === '3', undefined, { timeout: 10_000 });
+  await frames(page, 30);
+  await tapNode(page, 'ButtonPilot1');
+  await page.waitForFunction(() => (window as unknown as { orvantisNodeRect(q: string): unknown }).orvantisNodeRect('选择出击的辅助机师') !== null, undefined, { timeout: 10_000 });
+  await frames(page, 30);
+  await shot(page, 'pilot_choice.png');
+  const listed = (await page.evaluate('window.orvantisNodeRect("Box/ScrollView/Content")?.height ?? 0')) as number;
+  await tapNode(page, 'Content/BridgePilotItem');
+  const pilotSaved = await page
+    .waitForFunction(() => {
+      const key = Object.keys(localStorage).find((k) => k.startsWith('userRecord_'));
+      const record = key ? (JSON.parse(localStorage.getItem(key) ?? '{}') as { user_plane?: Record<string, { pilot_types: number[] }> }) : {};
+      return (record.user_plane?.['1']?.pilot_types[0] ?? 0) > 0;
+    }, undefined, { timeout: 10_000 })
+    .then(() => true, () => false);
+  await frames(page, 90);
+  await shot(page, 'pilot_seated.png');
+  const seatText = (await page.evaluate('window.orvantisNodeRect("ButtonPilot1/NodePolit/BridgePilotItem/LabelName")?.text ?? null')) as string | null;
+  await page.close();
+  const ours = errors.filter((e) => !NOT_YET_BUILT.test(e));
+  return { listed, pilotSaved, seatText, errors: ours.length, errorLines: ours };
 }
