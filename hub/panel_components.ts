@@ -6,6 +6,7 @@ import { WidgetEmail } from './mail/widget_email.ts';
 import { WidgetEmailContent } from './mail/widget_email_content.ts';
 import { PlayerAvatarItem } from './menu/player_avatar_item.ts';
 import { WidgetPlayerInfoUI } from './menu/widget_player_info_ui.ts';
+import { MissonPopInfoItem, MissonRewardItem, WidgetMissonPopInfo } from './mission_info/widget_misson_pop_info.ts';
 import { ShopItem } from './shop/shop_item.ts';
 import { WidgetShop } from './shop/widget_shop.ts';
 
@@ -18,4 +19,7 @@ export const PANEL_COMPONENTS: readonly engine.ComponentClass[] = [
   WidgetBackPack,
   WidgetPlayerInfoUI,
   PlayerAvatarItem,
+  WidgetMissonPopInfo,
+  MissonPopInfoItem,
+  MissonRewardItem,
 ];
