@@ -18,6 +18,7 @@ export class RevivalPayment extends engine.Component {
   private pending = 0;
   private over = false;
   private sawDeath = false;
+  private ownDead = false;
 
   override onLoad(): void {
     RevivalPayment.current = this;
@@ -32,7 +33,7 @@ export class RevivalPayment extends engine.Component {
   request(price: number): boolean {
     if (this.over) return false;
     this.pending = price;
-    this.sawDeath = false;
+    this.sawDeath = this.ownDead;
     return true;
   }
 
@@ -48,12 +49,13 @@ export class RevivalPayment extends engine.Component {
       this.pending = 0;
       return;
     }
-    if (this.pending === 0) return;
     const planes = output[Slot.planeUserInfoArray];
     const own: unknown = Array.isArray(planes) ? planes[shell.BattleDataManager.instance.getIndexMyself()] : undefined;
     if (!Array.isArray(own)) return;
-    // Alive only counts after the death the press answered, so a frame still queued before it cannot pay.
-    if (own[P.isDeath] === true) {
+    this.ownDead = own[P.isDeath] === true;
+    if (this.pending === 0) return;
+    // Pays for a death that ends after the press; a press while the plane lives revives nothing.
+    if (this.ownDead) {
       this.sawDeath = true;
       return;
     }
