@@ -1,4 +1,5 @@
 // Entry of hub/: other folders import this file only.
+import * as battle_scene from '../battle_scene/index.ts';
 import { registerHubPrefabs } from './prefabs/hub_prefabs.ts';
 import { registerMainScene, type HubSceneAttach } from './prefabs/main_scene_builder.ts';
 
@@ -25,5 +26,7 @@ export { registerHubPrefabs };
 /** Registers the hub's prefabs and the scene "MainScene"; call before start-up registers its scenes. */
 export function registerHub(attach?: HubSceneAttach): void {
   registerHubPrefabs();
+  // The sortie's loading pop-up lies in the hub's bundle.
+  battle_scene.registerEnterGameLoadingPrefab();
   registerMainScene(attach);
 }

@@ -1,4 +1,5 @@
 // The scene "MainScene": background belt, rooms, bars, menu, corner markers, the blocker and the pop-up layer.
+import * as battle_scene from '../../battle_scene/index.ts';
 import * as engine from '../../engine/index.ts';
 import * as game_data from '../../game_data/index.ts';
 import * as shell from '../../shell/index.ts';
@@ -120,6 +121,10 @@ export function buildMainScene(scene: engine.Scene, attach?: HubSceneAttach): Hu
   touch.addComponent(engine.BlockInputEvents);
   popUIManager.NodeTouchBg = touch;
   root.addComponent(shell.UIComponentHeartbeat);
+  // Tops up the battle pools while the hub runs, so the loading pop-up finds them full; the
+  // scene turns it on once the battle's prefabs are known to be there.
+  const topUp = root.addComponent(battle_scene.MainSceneForPerLoadBattleRes);
+  topUp.enabled = false;
 
   const mainScene = root.addComponent(MainScene);
   Object.assign(mainScene, {
@@ -127,6 +132,7 @@ export function buildMainScene(scene: engine.Scene, attach?: HubSceneAttach): Hu
     NodeMainUi: rooms, widgetUIBG: bg, antiClickDetection: blocker, SpriteLocateCorner4: corners, ButtonReturn: back, WidgetMenu: menu,
   });
   mainScene.popUIManager = popUIManager;
+  mainScene.battlePoolTopUp = topUp;
   const parts = { root, mainScene, popUIManager };
   attach?.(parts);
   return parts;

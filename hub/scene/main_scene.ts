@@ -13,11 +13,10 @@ import { HUB_BUNDLE, HUB_ROOMS, ROOM_FAILURES_NOTICED, ROOM_LOAD_NOTICE, ROOM_RE
 import { MainUIItem } from './main_ui_item.ts';
 
 const { eventTarget, eventTypeString: Ev, MainUIId, PopUIClassName, NoviceGuideStep, PopUIClassOperations } = game_data.OrvantisConfig;
-const { SceneId, SceneName, ResBundle } = game_data.StartSceneConfig;
+const { SceneId, SceneName } = game_data.StartSceneConfig;
 const MESSAGE_TYPE = shell.NetWorkWebSoketBaseData.MESSAGE_TYPE;
 /** Six rooms and the last load stage. */
 const INIT_STEPS = 7;
-const BATTLE_PRELOAD_DIRS = ['Prefab/PlaneUser', 'Prefab/Transition', 'Spine/HitEffect'];
 
 /** The hub scene: loads its rooms and bars, shows one room at a time and guards the switches. */
 export class MainScene extends battle_scene.SceneBaseEmit {
@@ -33,6 +32,8 @@ export class MainScene extends battle_scene.SceneBaseEmit {
   SpriteLocateCorner4: engine.Node[] = [];
   ButtonReturn: engine.Button | null = null;
   WidgetMenu: WidgetMenu | null = null;
+  /** Enabled once the battle preload has begun. */
+  battlePoolTopUp: engine.Component | null = null;
 
   private _lastClickTimeStemp = 0;
   private readonly _mainUIItem: (MainUIItem | null)[] = HUB_ROOMS.map(() => null);
@@ -109,11 +110,9 @@ export class MainScene extends battle_scene.SceneBaseEmit {
   };
 
   private readonly stage6 = (): void => {
-    for (const dir of BATTLE_PRELOAD_DIRS) {
-      hubServices.loadDir(ResBundle.BattleScene, dir).catch((err: unknown) => {
-        game_data.GameLog.error(`MainScene: battle preload of "${dir}" failed:`, err instanceof Error ? err.message : err);
-      });
-    }
+    void hubServices.preloadBattle().then((ok) => {
+      if (ok && this.battlePoolTopUp?.isValid) this.battlePoolTopUp.enabled = true;
+    });
   };
 
   private readonly stage7 = (): void => {

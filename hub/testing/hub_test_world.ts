@@ -63,6 +63,8 @@ export async function makeHubWorld(options: HubWorldOptions = {}): Promise<HubWo
   const sent: [number, unknown][] = [];
   const restoreServices = setHubServices({
     now: () => clock.now,
+    // The battle pools are the battle scene's to test.
+    preloadBattle: () => Promise.resolve(false),
     send: (type, payload) => {
       sent.push([type, payload]);
       return true;

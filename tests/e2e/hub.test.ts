@@ -20,6 +20,7 @@ describe.skipIf(browserAt.skip)('hub: from login to the bridge and a sortie, aga
     expect(r.beltMoved).toBeGreaterThan(200);
     expect(r.goldLabel).toBe(String(r.gold ?? 0));
     expect(r.sortieMission).toBe(1);
+    expect(r.loadingShown).toBe(true);
     expect(r.guidanceDone).toEqual(expect.arrayContaining([0, 1]));
     expect(r.errorLines).toEqual([]);
   });

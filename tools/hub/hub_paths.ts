@@ -14,8 +14,11 @@ export const OUT = resolve('tests/e2e/out');
 export const VIEWPORT = { width: 432, height: 960 } as const;
 const LOGIN_BUTTON = { x: 432, y: 600 };
 
-/** Console errors of screens other helpers are still building; reported apart, not as ours. */
-export const NOT_YET_BUILT = /WidgetEnterGameLoading/;
+/**
+ * Console errors of what the web entry does not wire yet: the battle scene and its prefabs, which
+ * the loading pop-up and the battle pools reach for. Reported apart, not as the hub's.
+ */
+export const NOT_YET_BUILT = /no scene named "BattleScene"|no prefab registered at "Prefab\/BattleBaseNode"|preload of "BattleScene" failed/;
 
 /** Keeps every scene the page mirrors, in order. */
 const RECORD_SCENES = `
@@ -109,6 +112,7 @@ export interface NewcomerResult {
   scenes: string[];
   beltMoved: number;
   sortieMission: number | null;
+  loadingShown: boolean;
   guidanceDone: number[];
   gold: number | null;
   goldLabel: string | null;
@@ -155,6 +159,11 @@ export async function runNewcomer(site: HubSite, userId = 'hub_newcomer'): Promi
   await shot(page, 'bridge.png');
   await tapNode(page, '出击');
   await page.waitForFunction(() => document.body.dataset.sortie !== undefined, undefined, { timeout: 10_000 });
+  const loadingShown = await page
+    .waitForFunction(() => (window as unknown as { orvantisNodeRect(q: string): unknown }).orvantisNodeRect('Canvas/PopUIManager/WidgetEnterGameLoading') !== null, undefined, { timeout: 10_000 })
+    .then(() => true, () => false);
+  await frames(page, 20);
+  await shot(page, 'loading.png');
   await page.waitForFunction(() => {
     const key = Object.keys(localStorage).find((k) => k.startsWith('userRecord_'));
     const record = key ? (JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>) : {};
@@ -172,6 +181,7 @@ export async function runNewcomer(site: HubSite, userId = 'hub_newcomer'): Promi
     scenes,
     beltMoved,
     sortieMission: sortie === undefined ? null : Number(sortie),
+    loadingShown,
     guidanceDone: steps.filter(([, pending]) => pending === false).map(([s]) => s),
     gold: typeof record.user_gold === 'number' ? record.user_gold : null,
     goldLabel,
