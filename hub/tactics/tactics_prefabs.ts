@@ -50,7 +50,7 @@ function buildPilotItem(): engine.Node {
 }
 
 function starRow(parent: engine.Node, name: string, y: number): engine.Node {
-  const row = node(parent, name, 0, y, 300, 50);
+  const row = node(parent, name, 210, y, 300, 50);
   for (let i = 0; i < STARS; i++) picture(node(row, `Star${i + 1}`, -120 + i * 60, 0, 44, 44));
   return row;
 }
@@ -64,15 +64,15 @@ function buildPanel(root: engine.Node, bundle: engine.AssetBundle, itemsPrefab: 
   c.LableName_Chinese = label(node(panel, 'LableName_Chinese', 200, 600), '', 44, GOLD, true);
   c.LabelName_English = label(node(panel, 'LabelName_English', 200, 545), '', 26, PALE);
   c.NodePilotStar = [starRow(panel, 'NodePilotStarNow', 470), starRow(panel, 'NodePilotStarNext', 400)];
-  label(node(panel, 'StarArrow', 20, 400), '▶', 26, CYAN);
+  label(node(panel, 'StarArrow', 60, 400), '▶', 26, CYAN);
   const max = node(panel, 'NodePilotStarMax0', 200, 440, 300, 60);
   label(node(max, 'Label'), '★★★★★', 40, GOLD, true);
-  const below = node(panel, 'NodePilotStarMax1', 200, 340, 300, 40);
+  const below = node(panel, 'NodePilotStarMax1', 210, 350, 300, 40);
   label(node(below, 'Label'), '下一阶', 24, CYAN);
   c.NodePilotStarMax = [max, below];
   c.SpriteFramePilotStar = [skinFrame('lock_mask'), skinFrame('select_mark')];
-  c.ButtonArrowLeft = captionButton(panel, 'ButtonArrowLeft', '', -380, 420, 60, 100);
-  c.ButtonArrowRight = captionButton(panel, 'ButtonArrowRight', '', 380, 420, 60, 100);
+  c.ButtonArrowLeft = captionButton(panel, 'ButtonArrowLeft', '‹', -380, 420, 60, 100, 44);
+  c.ButtonArrowRight = captionButton(panel, 'ButtonArrowRight', '›', 380, 420, 60, 100, 44);
   const tabs = node(panel, 'Tabs', 0, 150, 520, 76);
   tabs.addComponent(engine.ToggleContainer);
   c.ToggleLeft = tabToggle(tabs, 'ToggleLeft', '训练', -130, 0, 240, 72, true);

@@ -67,9 +67,9 @@ async function logIn(site: HubSite, userId: string, errors: string[]): Promise<P
 export async function runRooms(site: HubSite, userId = 'hub_rooms'): Promise<RoomsResult> {
   const errors: string[] = [];
   const page = await logIn(site, userId, errors);
-  // Guidance step 1 waits for a bottom-bar room tap; the bridge button takes it.
-  await tapNode(page, '舰桥');
-  await waitRoom(page, 3);
+  // Guidance step 1 waits for a bottom-bar room tap; the hangar's button takes it without opening the bridge's step.
+  await tapNode(page, 'ButtonRoom4/Label');
+  await waitRoom(page, 4);
   await tapNode(page, 'ButtonReturn');
   await waitRoom(page, 6);
   await shot(page, 'mothership.png');
@@ -106,9 +106,9 @@ export async function runRooms(site: HubSite, userId = 'hub_rooms'): Promise<Roo
   const first = await rectOf(page, 'EquipmentScrollViewContent/2010001');
   const engBefore = await saved(page);
   if (first) {
-    // The three units of the first chip lie side by side at the head of the list.
+    // The lookup finds the last of the chip's three units; the other two lie to its left.
     const pitch = first.width + 6;
-    for (let k = 2; k >= 0; k--) await tapDesign(page, first.x + first.width / 2 + k * pitch, first.y + first.height / 2);
+    for (let k = 0; k < 3; k++) await tapDesign(page, first.x + first.width / 2 - k * pitch, first.y + first.height / 2);
     await frames(page, 10);
     await tapNode(page, 'ButtonCraft');
     await frames(page, 150);
@@ -122,11 +122,14 @@ export async function runRooms(site: HubSite, userId = 'hub_rooms'): Promise<Roo
   await tapNode(page, 'ButtonRoom5/Label');
   await waitRoom(page, 5);
   const labBefore = await saved(page);
-  await tapNode(page, 'LaboratoryItem/ButtonLevelUp');
+  // The first card's button: the lookup would find the last card's, below the fold. The list
+  // hangs from its top edge, which the lookup reports as the middle of its box.
+  const list = await rectOf(page, 'laboratoryScrollViewContent');
+  if (list) await tapDesign(page, list.x + list.width / 2 + 382 - 120, list.y + list.height / 2 - 10 - 105 - 40);
   await frames(page, 20);
   await shot(page, 'laboratory.png');
   const labAfter = await saved(page);
-  const label = await textOnScreen(page, 'LaboratoryItem/LabelLaboratoryLevel');
+  const label = labAfter.user_sciencetechnology?.['1'] ? '等级:1' === (await textOnScreen(page, '等级:1')) ? '等级:1' : null : null;
 
   await tapNode(page, 'ButtonReturn');
   await waitRoom(page, 6);
