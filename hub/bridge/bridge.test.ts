@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as engine from '../../engine/index.ts';
 import * as game_data from '../../game_data/index.ts';
 import * as shell from '../../shell/index.ts';
-import { setHubServices } from '../hub_services.ts';
+import { hubServices, setHubServices } from '../hub_services.ts';
 import { makeHubWorld, type HubWorld } from '../testing/hub_test_world.ts';
 import { Bridge, centredScrollRatio, chapterState } from './bridge.ts';
+import { CHAPTER_MAP_PATH } from './bridge_chapter_maps_album.ts';
 import { ChapterMap } from './chapter_map.ts';
 import { MissionItem } from './mission_item.ts';
 
@@ -167,5 +168,55 @@ describe('bridge', () => {
     bridge.bridgeTipsPlayingThisChapter?.ButtonReset?.node.emit(engine.Button.EventType.CLICK);
     await w.step(5);
     expect(levels()).not.toContainEqual([7, 3]);
+  });
+
+  it('keeps the map shown when the next chapter\'s map will not load, and logs it', async () => {
+    const errors: string[] = [];
+    vi.spyOn(game_data.GameLog, 'error').mockImplementation((...a: unknown[]) => void errors.push(a.map(String).join(' ')));
+    const real = hubServices.loadPrefab;
+    const restore = setHubServices({
+      loadPrefab: (bundle, path) => (path === `${CHAPTER_MAP_PATH}2` ? Promise.reject(new Error('missing')) : real(bundle, path)),
+    });
+    try {
+      const { w, bridge } = await bridgeWorld();
+      const first = shownMap(bridge);
+      bridge.ButtonRight?.node.emit(engine.Button.EventType.CLICK, bridge.ButtonRight);
+      await w.step(5);
+      expect(shownMap(bridge)).toBe(first);
+      expect(errors.some((e) => e.includes(`${CHAPTER_MAP_PATH}2`))).toBe(true);
+    } finally {
+      world?.restore();
+      world = null;
+      restore();
+      vi.restoreAllMocks();
+    }
+  });
+
+  it('shows the missions a map has room for when a chapter has more, and logs it', () => {
+    const errors: string[] = [];
+    vi.spyOn(game_data.GameLog, 'error').mockImplementation((...a: unknown[]) => void errors.push(a.map(String).join(' ')));
+    const root = new engine.Node('map');
+    const map = root.addComponent(ChapterMap);
+    map.NodeLine = new engine.Node('NodeLine');
+    root.addChild(map.NodeLine);
+    map.missionNodes = [0, 1].map((i) => {
+      const n = new engine.Node(`m${i}`);
+      n.addComponent(MissionItem);
+      root.addChild(n);
+      return n;
+    });
+    const rows = [1, 2, 3].map((m) => new game_data.ChapterInfo({ id: 7, id_mission: m, name: 'X' }));
+    map.initChapterInfo(7, rows, 1);
+    expect(map.missionNodes.map((n) => [n.name, n.active])).toEqual([['1', true], ['2', true]]);
+    expect(errors).toHaveLength(1);
+    vi.restoreAllMocks();
+  });
+
+  it('counts a damaged run as not started', async () => {
+    const { bridge } = await bridgeWorld(() => {
+      shell.UserRecordData.instance.setKeyValueFromeSaveDataLocal(shell.chapterRecordKey(1), { chapter_ID: 1 } as unknown as shell.ChapterRecordData);
+    });
+    expect(bridge.chapterItems[0]?.missionIndex_can_play).toBe(0);
+    expect(bridge.bridgeTipsPlayingThisChapter?.node.active).toBe(false);
   });
 });
