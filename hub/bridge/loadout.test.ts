@@ -6,7 +6,7 @@ import { WidgetMatchGame } from '../match/widget_match_game.ts';
 import { makeHubWorld, type HubWorld } from '../testing/hub_test_world.ts';
 import { Bridge } from './bridge.ts';
 import { splitSkills, type BridgePlaneSelect } from './bridge_plane_select.ts';
-import { assistantChoices } from './widget_bridge_scroll_view_select_pilot_or_plane.ts';
+import { assistantChoices, WidgetBridgeScrollViewSelectPilotOrPlane } from './widget_bridge_scroll_view_select_pilot_or_plane.ts';
 
 const { eventTarget, eventTypeString: Ev, MainUIId, PopUIClassName } = game_data.OrvantisConfig;
 let world: HubWorld | null = null;
@@ -85,6 +85,45 @@ describe('assistant pilots', () => {
     expect(select.BridgeButtonPilots[0]?.polit).toBeNull();
     expect(shell.UserRecordControlForPlane.instance.getPlaneUserPilotTypse(1)).toEqual([0, 0]);
     eventTarget.off(Ev.CallClosePopUI);
+  });
+});
+
+describe('pilot or plane choice', () => {
+  it('lists the assistants or the saved planes, keeps a list asked for again, and hands every pick to its opener', async () => {
+    const { w } = await loadout();
+    const prefab = await engine.assetManager.getBundle('MainScene')!.load(`Prefab/PopUIBase/${PopUIClassName.WidgetBridgeScrollViewSelectPilotOrPlane}`, engine.Prefab);
+    const node = prefab.instantiate();
+    const pop = node.getComponent(WidgetBridgeScrollViewSelectPilotOrPlane)!;
+    const picks: [unknown, unknown][] = [];
+    pop.initPopUIClass([1, true], (r: unknown, k: unknown) => picks.push([r, k]), PopUIClassName.WidgetBridgeScrollViewSelectPilotOrPlane, null, null);
+    w.parts.root.addChild(node);
+    pop.startToShowData();
+    const cards = [...(pop.ScrollViewContent?.children ?? [])];
+    expect(cards).toHaveLength(assistantChoices(1).length);
+    pop.show(true);
+    expect(pop.ScrollViewContent?.children).toEqual(cards);
+    cards[0]?.emit(engine.Button.EventType.CLICK);
+    expect(picks).toEqual([[assistantChoices(1)[0], true]]);
+    pop.show(false);
+    const planes = pop.ScrollViewContent?.children ?? [];
+    expect(planes.map((n) => n.name)).toEqual(['HangarPlaneTabItem', 'HangarPlaneTabItem']);
+    planes[1]?.emit(engine.Button.EventType.CLICK);
+    expect(picks[1]).toEqual([game_data.ConfigLoader.instance.planeUserInfoArray[1], false]);
+  });
+
+  it('a new plane empties both seats and brings its own saved pilots and skills', async () => {
+    const { w, select } = await loadout(() => {
+      savePilots({ 2: 1, 3: 1 });
+      shell.UserRecordControlForPlane.instance.setPlaneUserPilot(1, 2, 0);
+      shell.UserRecordControlForPlane.instance.setPlaneUserPilot(2, 3, 1);
+    });
+    await w.step(3);
+    expect(select.BridgeButtonPilots.map((s) => s.polit?.PType ?? 0)).toEqual([2, 0]);
+    select.selectedPlaneUserInfoOrPilotInfoCallback(game_data.ConfigLoader.instance.planeUserInfoArray[1], false);
+    await w.step(3);
+    expect(select.getPlaneId()).toBe(2);
+    expect(select.BridgeButtonPilots.map((s) => s.polit?.PType ?? 0)).toEqual([0, 3]);
+    expect(select.Items_gun[0]?.extendData).toEqual([...shell.UserRecordControlForChapter.instance.getBuffSkillByPlaneId(2)][0]);
   });
 });
 
