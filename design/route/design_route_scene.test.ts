@@ -79,7 +79,7 @@ describe('DesignRouteScene', () => {
     ['三次贝塞尔', { bezier: [v(1, 1), v(2, 2), v(3, 3)] }, 'playBezier', 'four points'],
     ['运行圆 without a top point', {}, 'playRound', 'a top point'],
     ['运行圆 with radius 0', { roundTopPoint: v(0, 0), radius: 0 }, 'playRound', 'radius above 0'],
-  ] as const)('refuses %s with the reason and stays pressable', async (_name, change, key, why) => {
+  ] as [string, Partial<DesignRouteFields>, 'playPoints' | 'playBezier' | 'playRound', string][])('refuses %s with the reason and stays pressable', async (_name, change, key, why) => {
     const scene = await run(change);
     press(scene[key]);
     expect(scene[key]?.interactable).toBe(true);
