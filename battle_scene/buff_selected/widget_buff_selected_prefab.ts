@@ -94,7 +94,11 @@ function buildCard(parent: engine.Node, index: number, owner: WidgetBuffSelected
 }
 
 function counts(parent: engine.Node, y: number): [engine.Label, engine.Label] {
-  return [label(parent, 'Numerator', '', 26, -2, y, GREY, RIGHT, 100), label(parent, 'Denominator', '', 26, 2, y, GREY, LEFT, 100)];
+  const numerator = label(parent, 'Numerator', '', 26, 0, y, GREY, RIGHT, 100);
+  numerator.node.setAnchorPoint(1, 0.5);
+  const denominator = label(parent, 'Denominator', '', 26, 0, y, GREY, LEFT, 100);
+  denominator.node.setAnchorPoint(0, 0.5);
+  return [numerator, denominator];
 }
 
 export function buildWidgetBuffSelected(): engine.Node {
@@ -122,9 +126,13 @@ export function buildWidgetBuffSelected(): engine.Node {
   const cards = node(root, 'NodeCards', engine.DESIGN_WIDTH, CARD_H);
   pop.widgetBuffSelectedItem = [0, 1, 2].map((i) => buildCard(cards, i, pop));
 
-  const detail = skinSprite(root, 'NodeDetail', 'panel', 780, 170, 0, -350).node;
-  pop.widgetBuffSelectedRichTextAndIcon = richTextAndIcon(detail, 'widgetBuffSelectedRichTextAndIcon', 740, 24, 0, 0);
-  pop.widgetBuffSelectedRichTextAndIcon.node.active = false;
+  pop.widgetBuffSelectedRichTextAndIcon = richTextAndIcon(root, 'widgetBuffSelectedRichTextAndIcon', 740, 24, 0, -350);
+  const detail = pop.widgetBuffSelectedRichTextAndIcon.node;
+  detail.setContentSize(780, 170);
+  // The panel's frame goes first, under the text and the icons.
+  const frame = skinSprite(detail, 'Frame', 'panel', 780, 170).node;
+  frame.siblingIndex = 0;
+  detail.active = false;
   pop.NodeCloseTips = label(root, 'NodeCloseTips', '点击空白处取消选中', 26, 0, -466, GREY).node;
   pop.NodeCloseTips.active = false;
 
