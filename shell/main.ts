@@ -39,7 +39,11 @@ async function main(): Promise<void> {
   // The hub registers its scene first, so start-up keeps it instead of the bare one.
   hub.registerHub();
   // Drivers and browser tests tap what a player sees, found by its text or node path.
-  Object.assign(window, { orvantisNodeRect: hub.findVisibleNodeRect });
+  Object.assign(window, {
+    orvantisNodeRect: hub.findVisibleNodeRect,
+    // Opens a pop-up by name as a screen would: for panels no screen opens yet.
+    orvantisShowPopUI: (name: string, data?: unknown, data2?: unknown) => game_data.OrvantisConfig.eventTarget.emit(game_data.OrvantisConfig.eventTypeString.CallShowPopUI, name, data, data2),
+  });
   registerStartScenes();
   registerShellPrefabs();
   const parent = document.getElementById('game') ?? document.body;

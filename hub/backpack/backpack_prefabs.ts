@@ -3,7 +3,7 @@ import * as engine from '../../engine/index.ts';
 import * as game_data from '../../game_data/index.ts';
 import * as shell from '../../shell/index.ts';
 import { captionButton, CYAN, label, node, PALE, sliced, WHITE } from '../prefabs/hub_kit.ts';
-import { itemsPrefab, POP_ROOT, popFrame, scrollGrid } from '../prefabs/pop_frame.ts';
+import { boxedLabel, itemsPrefab, POP_ROOT, popFrame, scrollGrid } from '../prefabs/pop_frame.ts';
 import { WidgetBackPack } from './widget_back_pack.ts';
 
 const { PopUIClassName } = game_data.OrvantisConfig;
@@ -34,8 +34,8 @@ function buildBackPack(): engine.Node {
   pop.labelNameAndCount = name;
   const desc = label(node(detail, 'labelItemDesc', 90, -10, 480, 150), '选择一个物品查看信息。', 28, PALE);
   desc.horizontalAlign = engine.HorizontalTextAlignment.LEFT;
-  desc.overflow = engine.Overflow.CLAMP;
-  desc.enableWrapText = true;
+  boxedLabel(desc, engine.Overflow.CLAMP, 480, 150, true);
+  desc.verticalAlign = engine.VerticalTextAlignment.TOP;
   pop.labelItemDesc = desc;
   captionButton(detail, 'ButtonUse', '使用', 240, -110, 180, 70, 30, 'button_gold');
   return root;

@@ -2,7 +2,7 @@
 import * as engine from '../../engine/index.ts';
 import * as game_data from '../../game_data/index.ts';
 import { captionButton, CYAN, label, node, PALE, skinFrame, sliced, WHITE } from '../prefabs/hub_kit.ts';
-import { itemsPrefab, POP_ROOT, popFrame, scrollGrid } from '../prefabs/pop_frame.ts';
+import { boxedLabel, itemsPrefab, POP_ROOT, popFrame, scrollGrid } from '../prefabs/pop_frame.ts';
 import { EmailItem } from './email_item.ts';
 import { WidgetEmail } from './widget_email.ts';
 import { WidgetEmailContent } from './widget_email_content.ts';
@@ -33,8 +33,7 @@ function buildEmailItem(): engine.Node {
   item.spriteBg = sliced(root, 'panel');
   item.spriteFrameBg = [skinFrame('tab_on'), skinFrame('panel')];
   root.addComponent(engine.Button);
-  item.labelDesc = left(label(node(root, 'labelDesc', -130, 30, 440, 50), '', 32, WHITE, true));
-  item.labelDesc.overflow = engine.Overflow.SHRINK;
+  item.labelDesc = boxedLabel(left(label(node(root, 'labelDesc', -130, 30, 440, 50), '', 32, WHITE, true)), engine.Overflow.SHRINK, 440, 50);
   item.itemContent = goodsRow(root, 'itemContent', 340, -20, 700, true);
   item.itemContent.anchorX = 1;
   item.prefabItem = itemsPrefab();
@@ -51,12 +50,10 @@ function buildEmail({ bundle }: engine.PrefabBuildContext): engine.Node {
 
 function buildEmailContent(): engine.Node {
   const { root, box, pop } = popFrame('WidgetEmailContent', WidgetEmailContent, 760, 1000, '邮件');
-  pop.labelTitle = label(node(box, 'labelTitle', 0, 340, 660, 60), '', 36, WHITE, true);
-  pop.labelTitle.overflow = engine.Overflow.SHRINK;
+  pop.labelTitle = boxedLabel(label(node(box, 'labelTitle', 0, 340, 660, 60), '', 36, WHITE, true), engine.Overflow.SHRINK, 660, 60);
   const desc = node(box, 'labelDesc', 0, 130, 660, 340);
-  pop.labelDesc = left(label(desc, '', 30, PALE));
-  pop.labelDesc.overflow = engine.Overflow.CLAMP;
-  pop.labelDesc.enableWrapText = true;
+  pop.labelDesc = boxedLabel(left(label(desc, '', 30, PALE)), engine.Overflow.CLAMP, 660, 340, true);
+  pop.labelDesc.verticalAlign = engine.VerticalTextAlignment.TOP;
   left(label(node(box, 'LabelGoods', -240, -90, 180, 50), '附件：', 30, CYAN, true));
   const goods = goodsRow(box, 'itemContent', -330, -190, 660);
   goods.anchorX = 0;

@@ -2,6 +2,7 @@
 import * as engine from '../../engine/index.ts';
 import * as game_data from '../../game_data/index.ts';
 import { captionButton, label, node, picture, pin, skinFrame, sliced, WHITE } from '../prefabs/hub_kit.ts';
+import { boxedLabel } from '../prefabs/pop_frame.ts';
 import { WidgetMenu } from '../rooms/widget_menu.ts';
 
 const W = engine.DESIGN_WIDTH;
@@ -35,7 +36,7 @@ export function buildWidgetMenu(root: engine.Node): WidgetMenu {
   menu.userHead = picture(node(head, 'userHead', 0, 0, 104, 104));
   const name = label(node(menuNode, 'useName', 80, 40, 180, 50), game_data.OrvantisConfig.DEFAULT_NICKNAME, 28, WHITE, true);
   name.horizontalAlign = engine.HorizontalTextAlignment.LEFT;
-  name.overflow = engine.Overflow.SHRINK;
+  boxedLabel(name, engine.Overflow.SHRINK, 180, 50);
   menu.useName = name;
   const fold = node(menuNode, 'buttonMenu', 30, -20, 80, 60);
   sliced(fold, 'button_normal');

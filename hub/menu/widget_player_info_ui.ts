@@ -79,6 +79,7 @@ export class WidgetPlayerInfoUI extends shell.PopUIBaseClass {
       const id = Number(frame.name);
       if (!this.PrefabItems || !content) break;
       const n = this.PrefabItems.instantiate();
+      n.name = `PlayerAvatarItem_${id}`;
       const item = n.getComponent(PlayerAvatarItem);
       item?.initPlayerAvatarItem(frame, id, selected, this);
       content.addChild(n);

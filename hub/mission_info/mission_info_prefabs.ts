@@ -2,7 +2,7 @@
 import * as engine from '../../engine/index.ts';
 import * as game_data from '../../game_data/index.ts';
 import { CYAN, label, node, PALE, picture, skinFrame, sliced, WHITE } from '../prefabs/hub_kit.ts';
-import { POP_ROOT, popFrame } from '../prefabs/pop_frame.ts';
+import { boxedLabel, POP_ROOT, popFrame } from '../prefabs/pop_frame.ts';
 import { MissonPopInfoItem, MissonRewardItem, WidgetMissonPopInfo } from './widget_misson_pop_info.ts';
 
 const { PopUIClassName } = game_data.OrvantisConfig;
@@ -24,8 +24,8 @@ function infoRow(parent: engine.Node, name: string): MissonPopInfoItem {
   item.labelToolNum = label(node(item.spriteToolBg.node, 'labelToolNum', 30, -45), '', 24, WHITE);
   const desc = label(node(row, 'labelDesc', 80, 0, 480, 160), '', 26, PALE);
   desc.horizontalAlign = engine.HorizontalTextAlignment.LEFT;
-  desc.overflow = engine.Overflow.CLAMP;
-  desc.enableWrapText = true;
+  boxedLabel(desc, engine.Overflow.CLAMP, 480, 160, true);
+  desc.verticalAlign = engine.VerticalTextAlignment.TOP;
   item.labelDesc = desc;
   return item;
 }

@@ -50,3 +50,11 @@ export function scrollGrid(parent: engine.Node, name: string, x: number, y: numb
 export function itemsPrefab(): engine.Prefab | null {
   return engine.assetManager.getBundle(shell.ITEMS_PREFAB_BUNDLE)?.get(shell.ITEMS_PREFAB_PATH, engine.Prefab) ?? null;
 }
+
+/** Gives a label a fixed box: set after the text, since a plain label takes its text's size. */
+export function boxedLabel(l: engine.Label, overflow: engine.Overflow, w: number, h: number, wrap = false): engine.Label {
+  l.overflow = overflow;
+  l.enableWrapText = wrap;
+  l.node.setContentSize(w, h);
+  return l;
+}

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import * as game_data from '../../game_data/index.ts';
-import type { WidgetSecondPopUI } from '../../battle_scene/dialogs/widget_second_pop_ui.ts';
+import type * as battle_scene from '../../battle_scene/index.ts';
 import { loadShippedTables } from '../testing/hub_test_world.ts';
 import { click, makePopUpStage, textOf, type PopUpStage } from '../testing/pop_up_stage.ts';
 import { ShopItem } from './shop_item.ts';
@@ -28,7 +28,7 @@ async function openShop(tab: number, record: Record<string, unknown>): Promise<W
 async function buy(shop: WidgetShop, rowId: number, answer: 'yes' | 'no' | 'yes twice'): Promise<void> {
   const item = items(shop).find((i) => i._shopInfo?.id === rowId);
   click(item?.ButtonBuy);
-  const question = await stage.shown<WidgetSecondPopUI>(QUESTION);
+  const question = await stage.shown<battle_scene.WidgetSecondPopUI>(QUESTION);
   expect(question.labelContent?.string).toBe('是否确认购买？');
   click(answer === 'no' ? question.buttonNo : question.buttonOk);
   if (answer === 'yes twice') {

@@ -2,7 +2,7 @@
 import * as engine from '../../engine/index.ts';
 import * as game_data from '../../game_data/index.ts';
 import * as shell from '../../shell/index.ts';
-import { captionButton, CYAN, GOLD, label, node, picture, sliced, WHITE } from '../prefabs/hub_kit.ts';
+import { captionButton, GOLD, label, node, picture, sliced, WHITE } from '../prefabs/hub_kit.ts';
 import { itemsPrefab, POP_ROOT, popFrame, scrollGrid } from '../prefabs/pop_frame.ts';
 import { ShopItem } from './shop_item.ts';
 import { WidgetShop } from './widget_shop.ts';
@@ -45,7 +45,7 @@ function buildShop({ bundle }: engine.PrefabBuildContext): engine.Node {
     const toggle = t.addComponent(engine.Toggle);
     toggle.checkMark = sliced(node(t, 'Checkmark', 0, 0, 220, 80), 'tab_on');
     toggle.setIsCheckedWithoutNotify(i === 0);
-    label(node(t, 'Label'), text, 34, i === 0 ? CYAN : WHITE, true);
+    label(node(t, 'Label'), text, 34, WHITE, true);
     return toggle;
   });
   pop.nodeContent = scrollGrid(box, 'nodeContent', 0, -80, 740, 1040, 14);

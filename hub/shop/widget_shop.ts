@@ -73,6 +73,8 @@ export class WidgetShop extends shell.PopUIBaseClass {
     if (!this.PrefabItems) return;
     for (const row of shopRows(index + 1)) {
       const n = this.PrefabItems.instantiate();
+      // Named by row, so a scripted tap can find one item.
+      n.name = `ShopItem_${row.id}`;
       content.addChild(n);
       n.getComponent(ShopItem)?.initShopItem(row, this);
     }
