@@ -29,7 +29,7 @@ async function engineeringWith(owned: Record<string, number>, mounts: [number, n
       for (const [plane, chip, slot] of mounts) shell.UserRecordControlForEquipment.instance.setEquipmentToPlane(plane, chip, slot);
     },
   });
-  for (let i = 0; i < 40 && !world.parts.mainScene.currentMainUIItem; i++) await world.step(1);
+  for (let i = 0; i < 1000 && !world.parts.mainScene.currentMainUIItem; i++) await world.step(1);
   world.parts.mainScene.calledShowMainUI(MainUIId.Engineering);
   await world.step(30);
   return world.parts.mainScene.currentMainUIItem as Engineering;

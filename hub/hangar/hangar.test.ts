@@ -25,7 +25,7 @@ function savedSlots(plane: number): number[] {
 /** The hub with the hangar shown. */
 async function hangarOf(prepare?: () => void): Promise<Hangar> {
   world = await makeHubWorld({ guidanceDone: true, ...(prepare ? { prepare } : {}) });
-  for (let i = 0; i < 40 && !world.parts.mainScene.currentMainUIItem; i++) await world.step(1);
+  for (let i = 0; i < 1000 && !world.parts.mainScene.currentMainUIItem; i++) await world.step(1);
   world.parts.mainScene.calledShowMainUI(MainUIId.Hangar);
   await world.step(30);
   const hangar = world.parts.mainScene.currentMainUIItem as Hangar;

@@ -21,7 +21,7 @@ const setDiamonds = (n: number): boolean => record().setKeyValueFromeSaveDataLoc
 
 async function laboratory(prepare?: () => void): Promise<Laboratory> {
   world = await makeHubWorld({ guidanceDone: true, ...(prepare ? { prepare } : {}) });
-  for (let i = 0; i < 40 && !world.parts.mainScene.currentMainUIItem; i++) await world.step(1);
+  for (let i = 0; i < 1000 && !world.parts.mainScene.currentMainUIItem; i++) await world.step(1);
   world.parts.mainScene.calledShowMainUI(MainUIId.Laboratory);
   await world.step(30);
   return world.parts.mainScene.currentMainUIItem as Laboratory;

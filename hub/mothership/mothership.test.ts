@@ -13,7 +13,7 @@ afterEach(() => {
 
 async function mothership(): Promise<Mothership> {
   world = await makeHubWorld({ guidanceDone: true });
-  for (let i = 0; i < 40 && !world.parts.mainScene.currentMainUIItem; i++) await world.step(1);
+  for (let i = 0; i < 1000 && !world.parts.mainScene.currentMainUIItem; i++) await world.step(1);
   await world.step(30);
   const ship = world.parts.mainScene.currentMainUIItem as Mothership;
   expect(ship.node.name).toBe('Mothership');

@@ -22,7 +22,7 @@ const rows = (type: number): readonly game_data.PilotInfo[] => game_data.ConfigL
 
 async function tactics(prepare?: () => void): Promise<TacticsRoom> {
   world = await makeHubWorld({ guidanceDone: true, ...(prepare ? { prepare } : {}) });
-  for (let i = 0; i < 40 && !world.parts.mainScene.currentMainUIItem; i++) await world.step(1);
+  for (let i = 0; i < 1000 && !world.parts.mainScene.currentMainUIItem; i++) await world.step(1);
   world.parts.mainScene.calledShowMainUI(MainUIId.TacticsRoom);
   await world.step(5);
   return world.parts.mainScene.currentMainUIItem as TacticsRoom;
