@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openHubSite, runNewcomer, runPilotChoice, type HubSite } from '../../tools/hub/hub_paths.ts';
+import { openHubSite, runMatch, runNewcomer, runPilotChoice, type HubSite } from '../../tools/hub/hub_paths.ts';
 import { chromiumOrReason } from './find_chromium.ts';
 
 const browserAt = chromiumOrReason();
@@ -30,6 +30,13 @@ describe.skipIf(browserAt.skip)('hub: from login to the bridge and a sortie, aga
     expect(r.listed).toBeGreaterThan(0);
     expect(r.pilotSaved).toBe(true);
     expect(r.seatText).not.toBeNull();
+    expect(r.errorLines).toEqual([]);
+  });
+
+  it('two phones with the match button: a cancelled join closes its pop-up, then both joins form a room that opens both loadings', async () => {
+    const r = await runMatch(site);
+    expect(r.cancelClosed).toBe(true);
+    expect(r.bothLoading).toBe(true);
     expect(r.errorLines).toEqual([]);
   });
 });

@@ -122,14 +122,14 @@ export interface NewcomerResult {
 }
 
 /** A fresh page logged in as `userId` through the host panel, on the mothership. */
-async function logIn(site: HubSite, userId: string, errors: string[]): Promise<Page> {
+async function logIn(site: HubSite, userId: string, errors: string[], query = ''): Promise<Page> {
   const page = await (await site.browser.newContext({ viewport: VIEWPORT })).newPage();
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(`page error: ${String(e)}`));
   await page.addInitScript(RECORD_SCENES);
-  await page.goto(site.url);
+  await page.goto(site.url + query);
   await page.waitForFunction(() => document.body.dataset.button === 'shown', undefined, { timeout: 60_000 });
   await tapDesign(page, LOGIN_BUTTON.x, LOGIN_BUTTON.y);
   await page.waitForSelector('#host-login-panel');
@@ -225,4 +225,48 @@ export async function runPilotChoice(site: HubSite, userId = 'hub_pilot_choice')
   await page.close();
   const ours = errors.filter((e) => !NOT_YET_BUILT.test(e));
   return { listed, pilotSaved, seatText, errors: ours.length, errorLines: ours };
+}
+
+export interface MatchResult {
+  queued: boolean;
+  cancelClosed: boolean;
+  bothLoading: boolean;
+  errors: number;
+  errorLines: string[];
+}
+
+async function openMatch(page: Page): Promise<void> {
+  await tapNode(page, '舰桥');
+  await page.waitForFunction(() => document.body.dataset.room === '3', undefined, { timeout: 10_000 });
+  await frames(page, 30);
+  await tapNode(page, '匹配游戏');
+  await page.waitForFunction(() => (window as unknown as { orvantisNodeRect(q: string): unknown }).orvantisNodeRect('正在匹配！！') !== null, undefined, { timeout: 10_000 });
+}
+
+function loadingOpen(page: Page): Promise<boolean> {
+  return page
+    .waitForFunction(() => (window as unknown as { orvantisNodeRect(q: string): unknown }).orvantisNodeRect('Canvas/PopUIManager/WidgetEnterGameLoading') !== null, undefined, { timeout: 20_000 })
+    .then(() => true, () => false);
+}
+
+/** Two phones with the match button: one queues and cancels, then both queue and the room opens both loadings. */
+export async function runMatch(site: HubSite): Promise<MatchResult> {
+  const errors: string[] = [];
+  const one = await logIn(site, 'hub_match_1', errors, '?match=1');
+  const two = await logIn(site, 'hub_match_2', errors, '?match=1');
+  await openMatch(one);
+  await frames(one, 20);
+  await shot(one, 'match.png');
+  await tapNode(one, '取消匹配');
+  const cancelClosed = await one
+    .waitForFunction(() => (window as unknown as { orvantisNodeRect(q: string): unknown }).orvantisNodeRect('正在匹配！！') === null, undefined, { timeout: 10_000 })
+    .then(() => true, () => false);
+  await tapNode(one, '匹配游戏');
+  await openMatch(two);
+  const [a, b] = await Promise.all([loadingOpen(one), loadingOpen(two)]);
+  await shot(two, 'match_room.png');
+  await one.close();
+  await two.close();
+  const ours = errors.filter((e) => !NOT_YET_BUILT.test(e));
+  return { queued: true, cancelClosed, bothLoading: a && b, errors: ours.length, errorLines: ours };
 }
