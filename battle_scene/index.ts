@@ -9,6 +9,7 @@ export { SceneBaseEmit } from './scene/scene_base_emit.ts';
 export { BattleVirtualJoystick2 } from './scene/battle_virtual_joystick2.ts';
 export { BattleFactory } from './factory/battle_factory.ts';
 export { BattleFactoryBase, BattlePool, BATTLE_BUNDLE } from './factory/battle_factory_base.ts';
+export { PATH_BULLET, PATH_ENEMY, PATH_BOSS, PATH_OBSTACLE, PATH_EVENT, PATH_PLANE_USER } from './factory/battle_factory_base.ts';
 export { BattleBaseNode } from './factory/battle_base_node.ts';
 export { BattleLogicBaseNode } from './layers/battle_logic_base_node.ts';
 export { BattleLogicBaseNodeBg } from './layers/battle_logic_base_node_bg.ts';
