@@ -209,3 +209,33 @@ export async function runStore(site: HubSite, userId = STORE_USER): Promise<Stor
     errorLines: ours,
   };
 }
+
+/**
+ * Opens each panel in turn on a page at the mothership: the three shop tabs, the mail list, the
+ * backpack and player info, `settle` frames each, and closes them again. For the rooms bench.
+ */
+export async function openEachPanel(page: Page, settle = 60): Promise<string[]> {
+  const opened: string[] = [];
+  await tapNode(page, 'Canvas/WidgetUITop/Gold/ButtonAdd');
+  await shown(page, 'WidgetShop/Box/ButtonClose');
+  for (const tab of ['Toggle1', 'Toggle2', 'Toggle3']) {
+    await tapNode(page, tab);
+    await frames(page, settle);
+    opened.push(`shop ${tab}`);
+  }
+  await closePopUp(page, 'WidgetShop');
+  for (const [button, root] of [['邮件', 'WidgetEmail'], ['仓库', 'WidgetBackPack']] as const) {
+    await openMenu(page);
+    await tapNode(page, button);
+    await shown(page, `${root}/Box/ButtonClose`);
+    await frames(page, settle);
+    opened.push(root);
+    await closePopUp(page, root);
+  }
+  await tapNode(page, 'WidgetMenu/buttonHead');
+  await shown(page, 'WidgetPlayerInfoUI/Box/ButtonClose');
+  await frames(page, settle);
+  opened.push('WidgetPlayerInfoUI');
+  await closePopUp(page, 'WidgetPlayerInfoUI');
+  return opened;
+}
