@@ -3,6 +3,7 @@
 // draw submit) while they run. It only reports.
 import type { Page } from 'playwright-core';
 import { frames, openHubSite, tapDesign, tapNode, VIEWPORT } from '../../hub/hub_paths.ts';
+import { runRoomsBench } from './rooms_bench.ts';
 
 const SWITCHES = 30;
 const FRAMES_PER_SWITCH = 24;
@@ -33,6 +34,7 @@ async function takeFrames(page: Page): Promise<number[]> {
 
 async function main(): Promise<void> {
   const json = process.argv.includes('--json');
+  if (process.argv.includes('--rooms')) return runRoomsBench(json);
   const site = await openHubSite();
   try {
     const page = await (await site.browser.newContext({ viewport: VIEWPORT })).newPage();
