@@ -100,6 +100,8 @@ describe('hangar chips', () => {
     expect(h.HangarEquipment!.ItemsPart.map((c) => (c.extendData as game_data.EquipmentInfo | undefined)?.id ?? 0)).toEqual([2010001, 0, 0, 0, 0, 0]);
     expect(h.HangarEquipment?.ScrollViewContent?.getChildByName('777')).toBeNull();
     expect(h.HangarEquipment?.ScrollViewContent?.getChildByName('2020001')).toBeNull();
+    tap(listCell(h, 2060001));
+    expect(savedSlots(1)).toEqual([2010001, 0, 99, 0, 0, 2060001]);
   });
 
   it('rebuilds the list on a goods change with the marks kept', async () => {

@@ -89,6 +89,9 @@ export class HangarEquipment extends shell.AnimationShowHideBase {
     }
     if (slot.extendData) this.takeOff(slot);
     this.fillSlot(slot, chip);
+    // A short saved list would get holes (saved as null) past its end: its missing slots become 0.
+    const saved = shell.UserRecordControlForEquipment.instance.getPlaneUserEquipment(this._planeId);
+    while (saved && saved.length < this.ItemsPart.length) saved.push(0);
     shell.UserRecordControlForEquipment.instance.setEquipmentToPlane(this._planeId, chip.id, chip.part - 1);
     this.resetScrollVewItemNumber(chip.id, true);
     this.mountsChanged?.(this._planeId);
