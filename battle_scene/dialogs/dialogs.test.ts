@@ -63,8 +63,9 @@ describe('WidgetSecondPopUI', () => {
     expect(first.labelContent?.string).toBe('B');
     click(first.buttonOk);
     click(first.buttonOk);
+    click(first.buttonNo);
     stage.step(0.4);
-    expect(said).toEqual(['B', 'B']);
+    expect(said).toEqual(['B']);
     expect(stage.manager.getPopUIBaseClass(QUESTION)).toBeUndefined();
   });
 });

@@ -30,6 +30,8 @@ export class WidgetSecondPopUI extends shell.PopUIBaseClass {
   }
 
   buttonCallback(pressed: engine.Button | null): void {
+    // Answers once: a second tap while it closes would buy or leave twice.
+    if (this._isClosIng) return;
     shell.AudioDelegate.getInstance().addButtonSoundEffect();
     const answer = pressed !== null && pressed === this.buttonOk ? this._buttonOkCallback : this._buttonNoCallback;
     try {
