@@ -62,6 +62,13 @@ module.exports = {
       from: { pathNot: '^(tools|tests)/' },
       to: { path: '^(tools|tests)/' },
     },
+    {
+      name: 'only-the-designer-page-imports-design',
+      comment: 'The design scenes are reached from design.html alone (its entry lives in design/page/), so the game never carries them.',
+      severity: 'error',
+      from: { pathNot: '^design/' },
+      to: { path: '^design/' },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

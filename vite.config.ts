@@ -46,6 +46,8 @@ export default defineConfig({
     rolldownOptions: {
       // Node-only code paths (the file asset source) are never taken in the browser.
       external: [/^node:/],
+      // The game's page first; the designer page is a second entry that players never reach.
+      input: { main: resolve('index.html'), design: resolve('design.html') },
     },
   },
 });

@@ -4,7 +4,12 @@ import { GameLog } from './game_log.ts';
 type ValueOf<T> = T[keyof T];
 
 /** Only when true does the design scenes' collision printer draw shapes. */
-export const DEBUG_ING = false;
+export let DEBUG_ING = false;
+
+/** Turns the collision debug switch on or off; only the designer page turns it on. */
+export function setDebugIng(on: boolean): void {
+  DEBUG_ING = on;
+}
 export const USER_DEFAULT_NAME = '神秘用户';
 export const VERSION = '0';
 

@@ -26,6 +26,7 @@ try {
   process.exit(1);
 }
 console.log(`Orvantis is running: open ${site.url}`);
+console.log(`Design scenes: ${new URL('/design.html', site.url).href}`);
 
 const stop = (): void => {
   void site.close().then(() => process.exit(0));
