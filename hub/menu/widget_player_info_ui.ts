@@ -44,28 +44,38 @@ export class WidgetPlayerInfoUI extends shell.PopUIBaseClass {
       this.initUserAvatar();
       return;
     }
+    // What is saved is pending at once: a save before the avatars arrive must not blank it.
+    this.takeSaved();
     // The avatars are the shared bundle's; a build before they were loaded fetches them now.
     headAtlasLoader.loadSpriteAtlas(game_data.StartSceneConfig.ResBundle.Common, AVATAR_ATLAS).then(
       (atlas) => {
         if (!this.isValid) return;
         this.spriteAtlasrAvatar = atlas as engine.SpriteAtlas;
-        this.initUserAvatar();
+        // What the player typed meanwhile stays pending.
+        this.buildAvatarCells();
       },
       (err: unknown) => GameLog.error(`WidgetPlayerInfoUI: the avatars "${AVATAR_ATLAS}" did not load:`, err),
     );
   }
 
-  initUserAvatar(): void {
+  /** The saved head id and nickname become the pending ones. */
+  private takeSaved(): void {
     const headId = savedHeadId();
     const name = shell.UserRecordData.instance.getKeyValueFromeSaveDataLocal(Key.URKL_USER_NICKNAME);
     this.uncheckedName = null;
-    this._needSaveNickName = undefined;
-    if (isValidString(name)) {
-      this._needSaveNickName = name;
-      this.setPlaceholder(name);
-    } else {
-      this.setPlaceholder(this.defaultStr);
-    }
+    this._needSaveAvatarId = headId;
+    this._needSaveNickName = isValidString(name) ? name : undefined;
+    this.setPlaceholder(this._needSaveNickName ?? this.defaultStr);
+  }
+
+  initUserAvatar(): void {
+    this.takeSaved();
+    this.buildAvatarCells();
+  }
+
+  /** One cell per avatar of the atlas, the pending head marked and previewed. */
+  private buildAvatarCells(): void {
+    const headId = this._needSaveAvatarId;
     const content = this.nodeContent;
     content?.destroyAllChildren();
     this._playerAvatarItem = [];
