@@ -27,9 +27,30 @@ declare global {
       /** Where each route sprite stands, in field units. */
       sprites(): [number, number][];
       hold(on: boolean): void;
+      /** Runs `n` engine updates at once, then draws: known answers without waiting on frames. */
+      step(n: number): void;
+      interactable(button: string): boolean | null;
+      /** Whether the running scene has had its first update. */
+      started(): boolean;
+      /** Canvas pixel of a point in a collision item's own coordinates. */
+      itemToCanvas(key: string, x: number, y: number): [number, number] | null;
+      /** Items whose overlay has drawn its table shapes. */
+      tableShapesDrawn(): number;
       renderNow(): void;
     };
   }
+}
+
+function overlays(): battle_scene.TestPrintInfo[] {
+  const out: battle_scene.TestPrintInfo[] = [];
+  const walk = (n: engine.Node): void => {
+    const t = n.getComponent(battle_scene.TestPrintInfo);
+    if (t) out.push(t);
+    n.children.forEach(walk);
+  };
+  const root = engine.director.getScene();
+  if (root) walk(root);
+  return out;
 }
 
 function listScenes(panel: HTMLElement): void {
@@ -59,7 +80,12 @@ async function main(): Promise<void> {
   battle_scene.TestPrintInfo.debugIng = game_data.StartSceneConfig.DEBUG_ING;
   const lines: string[] = [];
   let held = false;
-  const tick = engine.director.tick.bind(engine.director);
+  const realTick = engine.director.tick.bind(engine.director);
+  let startedScene: engine.Scene | null = null;
+  const tick = (dt: number): void => {
+    realTick(dt);
+    startedScene = engine.director.getScene();
+  };
   engine.director.tick = (dt: number): void => {
     if (!held) tick(dt);
   };
@@ -121,21 +147,38 @@ async function main(): Promise<void> {
     panel.addLine(line);
   });
 
+  const toCanvas = (x: number, y: number): [number, number] => {
+    const r = runtime.canvas.getBoundingClientRect();
+    const k = r.width / engine.DESIGN_WIDTH;
+    return [Math.round(x * k), Math.round(r.height - y * k)];
+  };
   window.designPage = {
     scene,
     lines: () => [...lines],
-    fieldToCanvas: (x, y) => {
-      const r = runtime.canvas.getBoundingClientRect();
-      const k = r.width / engine.DESIGN_WIDTH;
-      return [Math.round(x * FIELD_SCALE * k), Math.round(r.height - (FIELD_Y + y * FIELD_SCALE) * k)];
-    },
+    fieldToCanvas: (x, y) => toCanvas(x * FIELD_SCALE, FIELD_Y + y * FIELD_SCALE),
     sprites: () => (route()?.spriteS ?? []).map((s) => [s?.node.x ?? NaN, s?.node.y ?? NaN]),
     hold: (on) => {
       held = on;
     },
+    step: (n) => {
+      for (let i = 0; i < n; i++) tick(1 / 60);
+      runtime.renderNow();
+    },
+    started: () => startedScene !== null && startedScene === engine.director.getScene(),
+    interactable: (name) => {
+      const b = (route() as unknown as Record<string, unknown> | null)?.[name];
+      return b instanceof engine.Button ? b.interactable : null;
+    },
+    itemToCanvas: (key, x, y) => {
+      const node = overlays().find((t) => t.node.name === key)?.node;
+      if (!node) return null;
+      const w = node.convertToWorldSpace(x, y);
+      return toCanvas(w.x, w.y);
+    },
+    tableShapesDrawn: () => overlays().filter((t) => (t.graphics?.commands.length ?? 0) > 0).length,
     renderNow: () => runtime.renderNow(),
   };
-  await document.fonts.load('36px "Noto Sans SC"', '设计人员转用绘制碰撞点点阵三次贝塞尔运行圆配置表ID打断0123456789');
+  await document.fonts.load('36px "Noto Sans SC"', `设计人员转用绘制碰撞点点阵三次贝塞尔运行圆配置表ID打断报错参数${[...tables.routeInfoMap.values()].map((r) => r.desc ?? '').join('')}`);
   await run();
   requestAnimationFrame(() => requestAnimationFrame(() => (document.body.dataset.state = 'ready')));
 }
