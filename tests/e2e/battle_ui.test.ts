@@ -1,0 +1,129 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CHROMIUM_FLAGS, chromiumOrReason } from './find_chromium.ts';
+import { decodePng, type RgbaImage } from './png_decode.ts';
+import type { BattleUiState } from './pages/battle_ui.ts';
+
+const browserAt = chromiumOrReason();
+const OUT = resolve('tests/e2e/out');
+/** Drawn frames the autopilot may play before the first skill choice must have come. */
+const FIRST_CHOICE_WITHIN = 4000;
+
+let vite: ViteDevServer;
+let browser: Browser;
+let base: string;
+
+interface Opened {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+}
+
+async function open(query: string): Promise<Opened> {
+  const context = await browser.newContext({ viewport: { width: 432, height: 960 } });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(`${base}/tests/e2e/pages/battle_ui.html?${query}`);
+  await page.waitForFunction(() => document.body.dataset.state === 'ready' || document.body.dataset.state === 'failed', undefined, { timeout: 90_000 });
+  expect([await page.evaluate(() => document.body.dataset.state), errors]).toEqual(['ready', []]);
+  return { context, page, errors };
+}
+
+const play = (page: Page, frames: number): Promise<BattleUiState> =>
+  page.evaluate((n) => (window.battleUiPage as NonNullable<Window['battleUiPage']>).play(n), frames);
+const settle = (page: Page, seconds: number): Promise<BattleUiState> =>
+  page.evaluate((s) => (window.battleUiPage as NonNullable<Window['battleUiPage']>).settle(s), seconds);
+
+async function shot(page: Page, name: string): Promise<RgbaImage> {
+  const png = await page.locator('canvas').screenshot();
+  mkdirSync(OUT, { recursive: true });
+  writeFileSync(join(OUT, name), png);
+  return decodePng(png);
+}
+
+/** Share of pixels that differ by more than a few steps between two pictures of one size. */
+function changed(a: RgbaImage, b: RgbaImage): number {
+  let n = 0;
+  for (let i = 0; i < a.data.length; i += 4) {
+    if (Math.abs(a.data[i] - b.data[i]) + Math.abs(a.data[i + 1] - b.data[i + 1]) + Math.abs(a.data[i + 2] - b.data[i + 2]) > 30) n++;
+  }
+  return n / (a.data.length / 4);
+}
+
+async function tap(page: Page, at: [number, number] | undefined): Promise<void> {
+  if (!at) throw new Error('nothing to tap there');
+  await page.mouse.click(at[0], at[1]);
+}
+
+describe.skipIf(browserAt.skip)('the battle screens in the browser', () => {
+  beforeAll(async () => {
+    vite = await createServer({ configFile: resolve('vite.config.ts'), logLevel: 'warn', server: { port: 0, host: '127.0.0.1', hmr: false } });
+    await vite.listen();
+    base = (vite.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
+    browser = await chromium.launch({ executablePath: browserAt.path as string, args: CHROMIUM_FLAGS });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await vite?.close();
+  });
+
+  it('plays the entry, shows the HUD, answers a skill choice by taps and ends on the win panel', async () => {
+    const { context, page, errors } = await open('mission=1&seed=a');
+    await settle(page, 1.2);
+    await shot(page, 'entry.png');
+    let state = await settle(page, 3);
+    expect(state.entryDone).toBe(true);
+    state = await play(page, 60);
+    expect(state.hud.round).toMatch(/^第1\/\d+波$/);
+    await shot(page, 'hud.png');
+    let levelShot = false;
+    while (state.frames < FIRST_CHOICE_WITHIN && state.taps['WidgetBuffSelectedItem1'] === undefined && !state.gameOver) {
+      state = await play(page, 10);
+      if (state.levelUp && !levelShot) {
+        await shot(page, 'level_up.png');
+        levelShot = true;
+      }
+      if (state.taps['ButtonEnergyTankTransformation']) await tap(page, state.taps['ButtonEnergyTankTransformation']);
+    }
+    expect(levelShot).toBe(true);
+    state = await settle(page, 0.5);
+    const choice = await shot(page, 'skill_choice.png');
+    await tap(page, state.taps['WidgetBuffSelectedItem1']);
+    state = await settle(page, 0.2);
+    await shot(page, 'skill_choice_selected.png');
+    await tap(page, state.taps['ButtonConfirm']);
+    state = await play(page, 30);
+    expect(state.skillChoices).toBeGreaterThanOrEqual(1);
+    const under = await shot(page, 'before_result.png');
+    expect(changed(under, choice)).toBeGreaterThan(0.3);
+    state = await page.evaluate(() => (window.battleUiPage as NonNullable<Window['battleUiPage']>).winNow());
+    expect(state.result).toBe('win');
+    expect(state.taps['ButtonContinue']).toBeDefined();
+    const win = await shot(page, 'result_win.png');
+    expect(changed(under, win)).toBeGreaterThan(0.3);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 240_000);
+
+  it('a lost battle ends on the failed panel with the wave reached', async () => {
+    const { context, page, errors } = await open('mission=1&seed=a');
+    await settle(page, 4.2);
+    await play(page, 60);
+    const under = await shot(page, 'before_failed.png');
+    const state = await page.evaluate(() => (window.battleUiPage as NonNullable<Window['battleUiPage']>).winNow(false));
+    expect(state.result).toBe('failed');
+    expect(state.taps['ButtonBack']).toBeDefined();
+    const failed = await shot(page, 'result_failed.png');
+    expect(changed(under, failed)).toBeGreaterThan(0.3);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
