@@ -99,7 +99,8 @@ describe.skipIf(browserAt.skip)('battle scene in the browser', () => {
   });
 
   it('draws what the headless runner replays, moves the strips down and shows a box per bullet', async () => {
-    const { context, page, errors } = await openBattle('mission=1&seed=a');
+    // Fixture boxes, so the bullets can be counted by colour.
+    const { context, page, errors } = await openBattle('mission=1&seed=a&prefabs=fixture');
     const canvas = page.locator('canvas');
     const first = await play(page, 240);
     const shotA = decodePng(await canvas.screenshot());
@@ -126,6 +127,8 @@ describe.skipIf(browserAt.skip)('battle scene in the browser', () => {
       update: (t) => void hash.update(t), digest: () => hash.digest('hex'),
     });
     expect([played.frames, replay.frames, replay.hash]).toEqual([1500, 1500, record.hash]);
+    // Entered through the loading pop-up: every section posted once, the pools full before the battle.
+    expect([record.sectionsSent, record.poolCreatesAfterPreload]).toEqual([game_data.BattleLogicConfig.BattleConfigInfo.length, 0]);
     expect(errors).toEqual([]);
     await context.close();
   });

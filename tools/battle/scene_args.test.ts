@@ -12,14 +12,20 @@ describe('npm run scene arguments', () => {
     ]);
   });
 
+  it('takes the pause frame and the diamonds of the saved record', () => {
+    expect(parseSceneArgs('--mission 1 --seed a --pause-at 600 --diamonds 0'.split(' '))).toMatchObject({ pauseAt: 600, diamonds: 0 });
+  });
+
   it.each([
     ['--seed a', '--mission is required'],
     ['--mission 1', '--seed is required'],
     ['--mission 0 --seed a', 'at least 1'],
     ['--mission 1 --seed a --players 3', '--players must be 1 or 2'],
-    ['--mission 1 --seed a --input autopilot', '--input must be idle or drag'],
+    ['--mission 1 --seed a --input fly', '--input must be idle, drag or autopilot'],
     ['--mission 1 --seed a --frames', '--frames needs a value'],
     ['--mission 1 --seed a --fast', 'unknown argument'],
+    ['--mission 1 --seed a --pause-at 0', 'at least 1'],
+    ['--mission 1 --seed a --diamonds five', '--diamonds must be a whole number'],
   ])('refuses %s', (argv, message) => {
     expect(() => parseSceneArgs(argv.split(' '))).toThrow(message);
   });

@@ -5,11 +5,15 @@ export interface SceneArgs {
   seed: string;
   players: 1 | 2;
   frames: number;
-  input: 'idle' | 'drag';
+  input: 'idle' | 'drag' | 'autopilot';
   json: boolean;
+  /** Drawn frame at which the pause button is pressed and the battle resumed. */
+  pauseAt?: number;
+  /** The diamonds of the page's saved record. */
+  diamonds?: number;
 }
 
-export const SCENE_USAGE = 'usage: npm run scene -- --mission <id> --seed <text> [--players 1|2] [--frames <n>] [--input idle|drag] [--json]';
+export const SCENE_USAGE = 'usage: npm run scene -- --mission <id> --seed <text> [--players 1|2] [--frames <n>] [--input idle|drag|autopilot] [--pause-at <frame>] [--diamonds <n>] [--json]';
 /** About 25 seconds of play. */
 export const DEFAULT_SCENE_FRAMES = 1500;
 
@@ -34,11 +38,18 @@ export function parseSceneArgs(argv: readonly string[]): SceneArgs {
       case '--frames': args.frames = whole(flag, value()); break;
       case '--input': {
         const v = value();
-        if (v !== 'idle' && v !== 'drag') throw new Error(`--input must be idle or drag, not ${JSON.stringify(v)}`);
+        if (v !== 'idle' && v !== 'drag' && v !== 'autopilot') throw new Error(`--input must be idle, drag or autopilot, not ${JSON.stringify(v)}`);
         args.input = v;
         break;
       }
       case '--json': args.json = true; break;
+      case '--pause-at': args.pauseAt = whole(flag, value()); break;
+      case '--diamonds': {
+        const v = value();
+        if (!/^\d+$/.test(v)) throw new Error(`--diamonds must be a whole number, not ${JSON.stringify(v)}`);
+        args.diamonds = Number(v);
+        break;
+      }
       default: throw new Error(`unknown argument ${JSON.stringify(flag)}`);
     }
   }

@@ -8,10 +8,10 @@ import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { createServer } from 'vite';
-import { freePort } from '../free_port.ts';
 import * as server from '../../server/index.ts';
 import { CHROMIUM_FLAGS, findChromium } from '../../tests/e2e/find_chromium.ts';
 import type { BattlePageRecord, BattlePageState } from '../../tests/e2e/pages/battle.ts';
+import { flyPage } from './page_autopilot.ts';
 import type { SceneArgs } from './scene_args.ts';
 
 const run = promisify(execFile);
@@ -26,6 +26,16 @@ export interface SceneReport {
   lockstep: boolean | null;
   mismatch: { frame: number; slot: number } | null;
   sceneMsAvg: number;
+  /** Configuration sections the own page's loading pop-up posted. */
+  sectionsSent: number;
+  /** Milliseconds from the loading pop-up's request to the battle scene on the own page. */
+  preloadMs: number;
+  /** Nodes the own page made for an empty pool once the preloader had filled them (planes not counted). */
+  poolCreatesAfterPreload: number;
+  /** Pause dialogs opened by the pause button and left by "继续战斗". */
+  pauses: number;
+  /** Input records of the own page that asked for a revival. */
+  revivals: number;
   errors: string[];
 }
 
@@ -44,16 +54,30 @@ function figure(player: number, step: number): [number, number] {
   return [216 + side * 70 * Math.sin(t), 760 - 50 * Math.sin(2 * t)];
 }
 
-async function drive(player: Player, index: number, args: SceneArgs): Promise<BattlePageState> {
+/** The run's frames, with the pause pressed and left at `--pause-at` when it falls inside them. */
+async function drive(player: Player, index: number, args: SceneArgs, pauses: { count: number }): Promise<BattlePageState> {
+  const at = args.pauseAt;
+  if (at === undefined || at >= args.frames) return segment(player, index, args, args.frames);
+  await segment(player, index, args, at);
+  if (await player.page.evaluate(() => (window.battlePage as NonNullable<Window['battlePage']>).pauseAndResume())) pauses.count++;
+  else player.errors.push(`the pause dialog did not open and close at frame ${at}`);
+  return segment(player, index, args, args.frames - at);
+}
+
+async function segment(player: Player, index: number, args: SceneArgs, frames: number): Promise<BattlePageState> {
   const { page } = player;
-  if (args.input === 'idle') return play(page, args.frames);
+  if (args.input === 'idle' || frames < 2) return play(page, frames);
+  if (args.input === 'autopilot') {
+    await flyPage(page, frames);
+    return page.evaluate(() => (window.battlePage as NonNullable<Window['battlePage']>).state());
+  }
   await play(page, 1);
   const [x0, y0] = figure(index, 0);
   await page.mouse.move(x0, y0);
   await page.mouse.down();
   // The finger moves on its own clock while the frames play; the page records what it sent.
   let finished = false;
-  const played = play(page, args.frames - 1).finally(() => {
+  const played = play(page, frames - 1).finally(() => {
     finished = true;
   });
   for (let step = 1; !finished; step++) {
@@ -93,7 +117,7 @@ export async function runScene(args: SceneArgs): Promise<SceneReport> {
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error('no Chromium found (expected /usr/bin/chromium)');
   const dataDir = mkdtempSync(join(tmpdir(), 'orvantis-scene-'));
-  const vite = await createServer({ configFile: resolve('vite.config.ts'), logLevel: 'warn', server: { middlewareMode: true, hmr: { port: await freePort() } } });
+  const vite = await createServer({ configFile: resolve('vite.config.ts'), logLevel: 'warn', server: { middlewareMode: true, hmr: false, watch: null } }); // Others' edits must not reload a page mid-battle.
   const serverLog: string[] = [];
   const site = await server.startGameServer({
     settings: { dataDir, cipherKey: randomBytes(24).toString('base64'), tls: null, dropTimeoutMs: 10_000, clockSkewMs: 300_000, upgrading: '' },
@@ -113,6 +137,7 @@ export async function runScene(args: SceneArgs): Promise<SceneReport> {
       });
       page.on('pageerror', (e) => errors.push(String(e)));
       const query = new URLSearchParams({ mission: String(args.mission), seed: args.seed });
+      if (args.diamonds !== undefined) query.set('diamonds', String(args.diamonds));
       if (args.players === 2) {
         query.set('mode', 'match');
         query.set('ident', `scene_player_${p + 1}`);
@@ -124,7 +149,8 @@ export async function runScene(args: SceneArgs): Promise<SceneReport> {
     await Promise.all(players.map((pl) => pl.page.waitForFunction(
       () => document.body.dataset.state === 'ready' || document.body.dataset.state === 'failed', undefined, { timeout: 120_000 },
     )));
-    const states = await Promise.all(players.map((pl, i) => drive(pl, i, args)));
+    const pauses = { count: 0 };
+    const states = await Promise.all(players.map((pl, i) => drive(pl, i, args, i === 0 ? pauses : { count: 0 })));
     const records = await Promise.all(players.map((pl) => pl.page.evaluate(() => (window.battlePage as NonNullable<Window['battlePage']>).record())));
     const own = records[0];
     const mismatch = args.players === 2 ? await firstMismatch(players[0], players[1], records[0], records[1]) : null;
@@ -136,6 +162,11 @@ export async function runScene(args: SceneArgs): Promise<SceneReport> {
       lockstep: args.players === 2 ? mismatch === null : null,
       mismatch,
       sceneMsAvg: Math.round(states[0].sceneMsAvg * 1000) / 1000,
+      pauses: pauses.count,
+      revivals: own.inputs.filter((input) => Array.isArray(input) && input[4] === true).length,
+      sectionsSent: own.sectionsSent,
+      preloadMs: own.preloadMs,
+      poolCreatesAfterPreload: own.poolCreatesAfterPreload,
       errors: players.flatMap((pl) => pl.errors),
     };
   } finally {

@@ -1,16 +1,23 @@
-// Test page: the battle scene with fixture prefabs, driving the in-process simulation through the
-// platform object. The test steps it by frames (`window.battlePage.play`) and reads back what it
-// drew and what it sent, to replay the same battle headless.
+// Test page: the battle scene with the real prefabs (fixture boxes on `prefabs=fixture`), entered as the
+// game enters it: a stand-in hub opens the loading pop-up, which runs the handshake through the
+// platform object and fills the pools. The test steps it by frames (`window.battlePage.play`) and
+// reads back what it drew and what it sent, to replay the same battle headless.
+import '@fontsource/noto-sans-sc/400.css';
 import * as battle_scene from '../../../battle_scene/index.ts';
 import * as battle_sim from '../../../battle_sim/index.ts';
 import * as engine from '../../../engine/index.ts';
 import * as game_data from '../../../game_data/index.ts';
 import * as shell from '../../../shell/index.ts';
 import { MESSAGE_TYPE } from '../../../shell/wire/index.ts';
-import { runBattleHandshake } from './battle_handshake.ts';
+import type { BattleSceneTestHook } from '../../../tools/battle/page_autopilot.ts';
 
 const { BattleLogicInfoIndex: Slot, BattleBaseNodeInfoIndex: Head } = game_data.BattleLogicConfig;
 const SHARED_SLOTS = Slot.grazeEffectArray + 1;
+const { CommandBattleObjectInitId: InitId } = game_data.BattleLogicConfig;
+const { SceneName, SceneId, ResBundle } = game_data.StartSceneConfig;
+const { eventTarget, eventTypeString: Ev, PopUIClassName } = game_data.OrvantisConfig;
+/** Made on demand by the game's progression and the plane layer: never pooled, so never a pool miss. */
+const UNPOOLED = /^Prefab\/(PlaneUser|Transition)\//;
 
 export interface BattlePageState {
   frames: number;
@@ -29,6 +36,12 @@ export interface BattlePageRecord {
   /** SHA-256 of slots 0 to 24 of each drawn frame, for the lockstep check of a match. */
   sharedHashes: string[];
   indexMyself: number;
+  /** Configuration sections the loading pop-up posted. */
+  sectionsSent: number;
+  /** Milliseconds from the loading pop-up's request to the battle scene. */
+  preloadMs: number;
+  /** Nodes made because a pool was empty, once the preloader had filled them. */
+  poolCreatesAfterPreload: number;
 }
 
 /** Main-thread milliseconds per frame of a bench run, split by stage. */
@@ -52,6 +65,7 @@ export interface BattleBenchFigures {
 declare global {
   interface Window {
     giveTables?: (byPath: Record<string, unknown>) => void;
+    battleSceneHook?: BattleSceneTestHook;
     battlePage?: {
       play(frames: number): Promise<BattlePageState>;
       state(): BattlePageState;
@@ -60,6 +74,8 @@ declare global {
       bench(frames: number): BattleBenchFigures;
       /** Slots 0 to 24 of drawn frame `i` (0 is the first drawn), each as JSON text. */
       frameSlots(i: number): string[];
+      /** Presses the pause button, then "继续战斗" once the pause dialog shows; false when it never showed. */
+      pauseAndResume(): Promise<boolean>;
     };
   }
 }
@@ -70,11 +86,10 @@ const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms
 const hex = async (text: string): Promise<string> =>
   [...new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text)))].map((b) => b.toString(16).padStart(2, '0')).join('');
 
-/** The start record without the guidance, whose steps are drawn by a part of the screen this page lacks. */
-function withoutGuidance(): battle_sim.InitGameDynamicDataInfo {
-  const record = structuredClone(shell.BattleDataManager.instance.initGameDynamicDataInfo) as battle_sim.InitGameDynamicDataInfo & Record<string, unknown>;
+/** Guidance off: its steps are drawn by a part of the screen this page lacks. */
+function withoutGuidance(): void {
+  const record = shell.BattleDataManager.instance.initGameDynamicDataInfo as unknown as Record<string, unknown>;
   for (const flag of ['noviceGuidance_itAddBuffer', 'noviceGuidance_graze', 'noviceGuidance_bossRoomFirstEnter', 'noviceGuidance_bossRoomEnergyTankTrans']) record[flag] = false;
-  return record;
 }
 
 function fillStartRecord(mission: number, seed: string, plane: number, match: boolean): void {
@@ -86,22 +101,17 @@ function fillStartRecord(mission: number, seed: string, plane: number, match: bo
   data.setMissionId(mission);
   data.initNewPlaneDataRecord(plane);
   data.initPlaneUserScreen();
+  withoutGuidance();
 }
 
-/** Single play: the handshake at once. */
-function enterSingle(platform: shell.PlatformDataBase, mission: number, seed: string): battle_sim.InitGameDynamicDataInfo {
+/** Single play: the hub's sortie opens the loading pop-up at once. */
+function enterSingle(mission: number, seed: string): void {
   fillStartRecord(mission, seed, 1, false);
-  const record = withoutGuidance();
-  platform.initGameWorker();
-  shell.BattleDataManager.instance.eneterGameInfo = runBattleHandshake(platform, record);
-  return record;
+  eventTarget.emit(Ev.CallShowPopUI, PopUIClassName.WidgetEnterGameLoading, 1);
 }
 
-/**
- * A match: log in, queue with the start record, and answer the room entry's loading pop-up by
- * running the handshake, as the loading pop-up will.
- */
-async function enterMatch(platform: shell.PlatformDataBase, mission: number, seed: string, ident: string, plane: number): Promise<battle_sim.InitGameDynamicDataInfo> {
+/** A match: log in and queue with the start record; the socket client's room entry opens the pop-up. */
+async function enterMatch(platform: shell.PlatformDataBase, mission: number, seed: string, ident: string, plane: number): Promise<void> {
   if (!(await shell.loadClientSettings(location.origin))) throw new Error('the served settings did not load');
   const socket = shell.NetWorkWebSoket.instance;
   platform.callLogon(ident, true);
@@ -110,18 +120,21 @@ async function enterMatch(platform: shell.PlatformDataBase, mission: number, see
     if (platform.openId !== null) socket.WebSoketCalledHeartbeat();
   }
   fillStartRecord(mission, seed, plane, true);
-  const { eventTarget, eventTypeString, PopUIClassName } = game_data.OrvantisConfig;
-  const entered = new Promise<battle_sim.InitGameDynamicDataInfo>((done) => {
-    eventTarget.on(eventTypeString.CallShowPopUI, (name: unknown) => {
-      if (name !== PopUIClassName.WidgetEnterGameLoading) return;
-      const record = withoutGuidance();
-      platform.initGameWorker();
-      shell.BattleDataManager.instance.eneterGameInfo = runBattleHandshake(platform, record);
-      done(record);
-    });
+  socket.sendMessagePBRequest(MESSAGE_TYPE.TYPE_SEND_GAME_MATCH, { status: 1, extern: JSON.stringify(shell.BattleDataManager.instance.initGameDynamicDataInfo) });
+}
+
+/** The stand-in hub: a "MainScene" whose pop-up routing opens the loading pop-up by name, as the bridge does. */
+function registerStandInHub(): void {
+  engine.director.registerScene({
+    name: SceneName[SceneId.MainScene],
+    build: (scene) => {
+      const canvas = new engine.Node('Canvas');
+      scene.addChild(canvas);
+      canvas.setPosition(engine.DESIGN_WIDTH / 2, engine.DESIGN_HEIGHT / 2);
+      const manager = canvas.addComponent(shell.PopUIManager);
+      canvas.addComponent(battle_scene.SceneBaseEmit).popUIManager = manager;
+    },
   });
-  socket.sendMessagePBRequest(MESSAGE_TYPE.TYPE_SEND_GAME_MATCH, { status: 1, extern: JSON.stringify(withoutGuidance()) });
-  return entered;
 }
 
 /** A plain white picture that the fixture boxes are tinted from. */
@@ -141,11 +154,13 @@ async function main(): Promise<void> {
   // The main loop keeps running (it carries the pointer input); the page holds the engine's frames until asked.
   const tick = engine.director.tick.bind(engine.director);
   let until = 0;
+  // Set while a dialog is worked through: the engine runs though no frame is wanted.
+  let freeTicks = false;
   let sceneMs = 0;
   let ticks = 0;
   let drawnCount = (): number => 0;
   engine.director.tick = (dt: number): void => {
-    if (drawnCount() >= until) return;
+    if (drawnCount() >= until && !freeTicks) return;
     const t0 = performance.now();
     tick(dt);
     sceneMs += performance.now() - t0;
@@ -166,12 +181,37 @@ async function main(): Promise<void> {
     : await engine.assetManager.loadBundle('Config');
   const answer = await game_data.ConfigLoader.instance.loadAllTables(tables);
   if (!answer.ok) throw new Error(`tables did not load: ${String(answer.error)}`);
-  battle_scene.registerFixturePrefabs(game_data.ConfigLoader.instance, await whiteFrame());
-  const bundle = await engine.assetManager.loadBundle(battle_scene.BATTLE_BUNDLE);
-  await bundle.loadDir('Prefab', engine.Prefab);
+  for (const name of [ResBundle.Materials, ResBundle.Font, ResBundle.Common]) await engine.assetManager.loadBundle(name);
+  if (q.get('prefabs') === 'fixture') battle_scene.registerFixturePrefabs(game_data.ConfigLoader.instance, await whiteFrame());
+  else battle_scene.registerBattlePrefabs();
+  battle_scene.registerEnterGameLoadingPrefab();
+  const hub = await engine.assetManager.loadBundle(ResBundle.MainScene);
+  await hub.load(battle_scene.PATH_ENTER_GAME_LOADING, engine.Prefab);
 
   const platform = new shell.PlatformDataForAndroid();
   shell.PlatformDataDelegate.instance.platformDataBase = platform;
+  // What the pop-up's handshake posts: the sections counted, the start record kept for the replay.
+  let sectionsSent = 0;
+  let startRecord: unknown = null;
+  const initGameObject = platform.initGameObject.bind(platform);
+  platform.initGameObject = (step, payload): void => {
+    if (step === InitId.CBOIID_INIT_ALLCONFIG) sectionsSent++;
+    if (step === InitId.CBOIID_INIT_DYNAMIC_DATA) startRecord = structuredClone(payload);
+    initGameObject(step, payload);
+  };
+  let askedAt = -1;
+  let preloadMs = -1;
+  eventTarget.on(Ev.CallShowPopUI, (name: unknown) => {
+    if (name === PopUIClassName.WidgetEnterGameLoading && askedAt < 0) askedAt = performance.now();
+  });
+  let preloaded = false;
+  let poolCreatesAfterPreload = 0;
+  const factory = battle_scene.BattleFactory.instance;
+  const makeNow = factory.getPrefabImmediately.bind(factory);
+  factory.getPrefabImmediately = (path: string): engine.Node | null => {
+    if (preloaded && !UNPOOLED.test(path)) poolCreatesAfterPreload++;
+    return makeNow(path);
+  };
   const data = shell.BattleDataManager.instance;
   let benching = false;
   let dispatchMs = 0;
@@ -182,9 +222,6 @@ async function main(): Promise<void> {
     post(command);
     if (benching) simMs += performance.now() - t0;
   };
-  const startRecord = q.get('mode') === 'match'
-    ? await enterMatch(platform, mission, seed, q.get('ident') ?? 'scene_a', Number(q.get('plane') ?? 1))
-    : enterSingle(platform, mission, seed);
 
   const drawnTexts: string[] = [];
   const sharedTexts: string[] = [];
@@ -192,6 +229,9 @@ async function main(): Promise<void> {
   let parts: battle_scene.BattleSceneParts | null = null;
   battle_scene.registerBattleScene((p) => {
     parts = p;
+    // The pop-up loads the battle only once the pools are full.
+    preloaded = true;
+    preloadMs = askedAt < 0 ? -1 : Math.round(performance.now() - askedAt);
     p.battleScene.keepSentInputs = true;
     const logic = p.battleLogic;
     const draw = logic.battleLogicInThreadCallback.bind(logic);
@@ -211,7 +251,23 @@ async function main(): Promise<void> {
   });
   drawnCount = () => (last?.[Slot.gameOver] === true ? Infinity : drawnTexts.length);
   until = 1;
-  await engine.director.loadScene('BattleScene');
+  registerStandInHub();
+  await engine.director.loadScene(SceneName[SceneId.MainScene]);
+  platform.currentSceneId = SceneId.MainScene;
+  if (q.get('mode') === 'match') await enterMatch(platform, mission, seed, q.get('ident') ?? 'scene_a', Number(q.get('plane') ?? 1));
+  else enterSingle(mission, seed);
+  // A saved record with that balance, so the revival offer can be paid.
+  const diamonds = q.get('diamonds');
+  if (diamonds !== null) {
+    const saved = shell.UserRecordData.instance;
+    if (saved.localRecord === null) {
+      saved.initUserRecordName(q.get('ident') ?? 'scene_page');
+      await saved.initLocalRecord();
+    }
+    saved.setKeyValueFromeSaveDataLocal(shell.UserRecordKeySaveToLocal.URKSTL_DIAMOND, Number(diamonds));
+  }
+  // Through the pop-up and the entry to the first drawn frame.
+  while (drawnTexts.length === 0) await nextFrame();
 
   const state = (): BattlePageState => {
     const own = last?.[Slot.planeUserInfoArray][data.getIndexMyself()] as unknown[] | undefined;
@@ -228,6 +284,26 @@ async function main(): Promise<void> {
   };
 
   window.battlePage = {
+    async pauseAndResume(): Promise<boolean> {
+      const scene = (parts as battle_scene.BattleSceneParts | null)?.battleScene;
+      const name = game_data.OrvantisConfig.PopUIClassName.WidgetBattleSceneStopUI;
+      const dialog = (): battle_scene.WidgetBattleSceneStopUI | undefined => scene?.popUIManager?.getPopUIBaseClass(name) as battle_scene.WidgetBattleSceneStopUI | undefined;
+      if (!scene?.ButtonPause) return false;
+      freeTicks = true;
+      try {
+        scene.ButtonPause.node.emit(engine.Button.EventType.CLICK);
+        for (let i = 0; i < 300 && !dialog(); i++) await nextFrame();
+        const shown = dialog();
+        if (!shown?.ButtonResumeGame) return false;
+        // Past its opening animation, as a player would wait for it.
+        for (let i = 0; i < 20; i++) await nextFrame();
+        shown.ButtonResumeGame.node.emit(engine.Button.EventType.CLICK);
+        for (let i = 0; i < 300 && dialog(); i++) await nextFrame();
+        return dialog() === undefined;
+      } finally {
+        freeTicks = false;
+      }
+    },
     async play(frames: number): Promise<BattlePageState> {
       until = drawnTexts.length + frames;
       while (drawnCount() < until) await nextFrame();
@@ -239,7 +315,9 @@ async function main(): Promise<void> {
     async record(): Promise<BattlePageRecord> {
       const inputs = (parts as battle_scene.BattleSceneParts | null)?.battleScene.sentInputs ?? [];
       const sharedHashes = await Promise.all(sharedTexts.map(hex));
-      return { startRecord, inputs, hash: await hex(drawnTexts.join('')), sharedHashes, indexMyself: data.getIndexMyself() };
+      return {
+        startRecord, inputs, hash: await hex(drawnTexts.join('')), sharedHashes, indexMyself: data.getIndexMyself(), sectionsSent, preloadMs, poolCreatesAfterPreload,
+      };
     },
     bench(frames: number): BattleBenchFigures {
       benching = true;
@@ -282,6 +360,19 @@ async function main(): Promise<void> {
     },
     frameSlots(i: number): string[] {
       return (JSON.parse(sharedTexts[i] ?? '[]') as unknown[]).map((slot) => JSON.stringify(slot));
+    },
+  };
+  window.battleSceneHook = {
+    output: () => last,
+    indexMyself: () => data.getIndexMyself(),
+    answerDialog(answer) {
+      (parts as battle_scene.BattleSceneParts | null)?.battleScene.interactionCallback(answer);
+    },
+    revive() {
+      eventTarget.emit(Ev.CallUserControlRevival);
+    },
+    step: async (frames) => {
+      await window.battlePage?.play(frames);
     },
   };
   document.body.dataset.state = 'ready';
