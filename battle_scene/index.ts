@@ -54,3 +54,11 @@ export { WidgetNoviceGuidanceStep2 } from './guidance/widget_novice_guidance_ste
 export { NextMissionScene, nextChapterRow } from './next_mission/next_mission_scene.ts';
 export { registerNextMissionScene, buildNextMissionScene } from './next_mission/next_mission_scene_builder.ts';
 export { TestPrintInfo } from './debug/test_print_info.ts';
+export { attachBattleUi, registerBattleUiPrefabs, battleUiAssets, BATTLE_UI_COMPONENTS } from './hud/battle_ui.ts';
+export { WidgetUI } from './hud/widget_ui.ts';
+export { BattleLogicTips, PATH_TIPS_EFFECT } from './tips/battle_logic_tips.ts';
+export { registerTipsPrefabs } from './tips/tips_prefabs.ts';
+export { WidgetBuffSelected } from './buff_selected/widget_buff_selected.ts';
+export { BattleEnterGame } from './enter/battle_enter_game.ts';
+export { BattleGameOverWin } from './game_over/battle_game_over_win.ts';
+export { BattleGameOverFailed } from './game_over/battle_game_over_failed.ts';
