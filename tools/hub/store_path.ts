@@ -7,6 +7,8 @@ const TIP_BANNED = '输入存在敏感词，请重新输入！';
 export const STORE_USER = 'orvantis_test_11';
 /** Tips the page cannot show yet: its tip component is not attached. */
 const NO_TIP_COMPONENT = /no tip component; tip/;
+/** Errors of the screens this path walks through, apart from those of screens still being built. */
+const PANEL_ERROR = /WidgetShop|ShopItem|WidgetEmail|EmailItem|EmailManagerData|WidgetBackPack|WidgetPlayerInfoUI|PlayerAvatarItem|WidgetMissonPopInfo|WidgetSecondPopUI|WidgetMenu|LoadUserHead|WordsFilters|Items:|PopUIManager|UserRecord/;
 
 export interface StoreResult {
   shop: { diamond: number[]; gold: number[] };
@@ -19,6 +21,8 @@ export interface StoreResult {
   loggedOut: boolean;
   errors: number;
   errorLines: string[];
+  /** The error lines that concern the panels. */
+  panelErrors: string[];
 }
 
 type Saved = Record<string, unknown>;
@@ -207,6 +211,7 @@ export async function runStore(site: HubSite, userId = STORE_USER): Promise<Stor
     loggedOut,
     errors: ours.length,
     errorLines: ours,
+    panelErrors: ours.filter((e) => PANEL_ERROR.test(e)),
   };
 }
 
