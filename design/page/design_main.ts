@@ -34,8 +34,8 @@ declare global {
       started(): boolean;
       /** Canvas pixel of a point in a collision item's own coordinates. */
       itemToCanvas(key: string, x: number, y: number): [number, number] | null;
-      /** Items whose overlay has drawn its table shapes. */
-      tableShapesDrawn(): number;
+      /** Keys of the items whose overlay holds table outlines, with the first table shape of each. */
+      tableShapes(): [string, number[]][];
       renderNow(): void;
     };
   }
@@ -175,7 +175,8 @@ async function main(): Promise<void> {
       const w = node.convertToWorldSpace(x, y);
       return toCanvas(w.x, w.y);
     },
-    tableShapesDrawn: () => overlays().filter((t) => (t.graphics?.commands.length ?? 0) > 0).length,
+    tableShapes: () => overlays().filter((t) => (t.graphics?.commands.length ?? 0) > 0 && Array.isArray(t.collisionInfoBase?.collision?.[0]))
+      .map((t) => [t.node.name, t.collisionInfoBase?.collision?.[0] as number[]]),
     renderNow: () => runtime.renderNow(),
   };
   await document.fonts.load('36px "Noto Sans SC"', `设计人员转用绘制碰撞点点阵三次贝塞尔运行圆配置表ID打断报错参数${[...tables.routeInfoMap.values()].map((r) => r.desc ?? '').join('')}`);

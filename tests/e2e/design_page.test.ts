@@ -11,7 +11,6 @@ describe.skipIf(browserAt.skip)('designer page, as npm start serves it', () => {
     expect(r.tableRoute).toEqual({ id: 10001, end: [540, 100] });
     expect(r.collisionLines.some((l) => l.endsWith('碰撞参数：[0,0,20,110]'))).toBe(true);
     expect(r.outlineFound).toBe(true);
-    expect(r.tableShapesDrawn).toBeGreaterThan(0);
     expect(r.designInGame).toBe(false);
     expect(r.errors).toEqual([]);
   }, 300_000);

@@ -172,8 +172,15 @@ async function collisionPage(page: Page, base: string, report: DesignReport): Pr
   await page.evaluate('window.designPage.hold(true)');
   await step(page, 3);
   report.collisionLines = (await lines(page)).filter((l) => l.includes('碰撞参数：'));
-  report.tableShapesDrawn = (await page.evaluate('window.designPage.tableShapesDrawn()')) as number;
   const img = await canvasShot(page);
+  // Counted on the screen: the right edge of each item's first table shape, where it lies in view.
+  const tableShapes = (await page.evaluate('window.designPage.tableShapes()')) as [string, number[]][];
+  for (const [key, shape] of tableShapes) {
+    if (key === item) continue;
+    const edge = shape.length > 3 ? [shape[0] + shape[2] / 2, shape[1]] : [shape[0] + shape[2], shape[1]];
+    const p = (await page.evaluate(`window.designPage.itemToCanvas(${JSON.stringify(key)}, ${edge[0]}, ${edge[1]})`)) as Xy | null;
+    if (p && p[1] > 70 && p[1] < img.height && near(img, p, [255, 0, 0], 1)) report.tableShapesDrawn++;
+  }
   // The outline's two long sides, half way up, each 10 units out from the centre.
   const sides = await Promise.all([[-10, 0], [10, 0], [-10, 30], [10, -30]].map(([x, y]) => page.evaluate(`window.designPage.itemToCanvas(${JSON.stringify(item)}, ${x}, ${y})`) as Promise<Xy | null>));
   report.outlineFound = report.collisionLines.some((l) => l === `${item}碰撞参数：[0,0,20,110]`) && sides.every((p) => p !== null && near(img, p, [255, 0, 0], 1));
