@@ -51,4 +51,14 @@ describe('drawing components without a backend', () => {
     g.stroke();
     expect(g.commands).toEqual([]);
   });
+
+  it('graphics drawn again or cleared on a still node ask for a redraw', () => {
+    const node = new Node();
+    const g = node.addComponent(Graphics);
+    for (const change of [() => (g.rect(0, 0, 4, 4), g.stroke()), () => g.clear()]) {
+      node.renderDirty = false;
+      change();
+      expect(node.renderDirty).toBe(true);
+    }
+  });
 });

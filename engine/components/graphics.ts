@@ -83,6 +83,8 @@ export class Graphics extends Component {
     this.pathUsed = false;
     this.drawn = [];
     this.renderVersion += 1;
+    // A drawing redone on a node that stays still must still reach the screen.
+    this.markRenderDirty();
   }
 
   private draw(kind: 'stroke' | 'fill', color: Color): void {
@@ -90,5 +92,6 @@ export class Graphics extends Component {
     this.drawn.push({ kind, path: [...this.path], color: color.clone(), lineWidth: this.lineWidth });
     this.pathUsed = true;
     this.renderVersion += 1;
+    this.markRenderDirty();
   }
 }
