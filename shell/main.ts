@@ -3,6 +3,7 @@
 import '@fontsource/noto-sans-sc/400.css';
 import * as engine from '../engine/index.ts';
 import * as game_data from '../game_data/index.ts';
+import * as battle_scene from '../battle_scene/index.ts';
 import * as host from '../host/index.ts';
 import * as hub from '../hub/index.ts';
 import { PlatformDataForAndroidNativeHelper } from './bridge/platform_data_for_android_native_helper.ts';
@@ -36,8 +37,25 @@ async function loadSkin(): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  // The hub registers its scene first, so start-up keeps it instead of the bare one.
-  hub.registerHub();
+  // The battle with its dialogs and guidance; the hub registers after it, so the hub's own
+  // first guidance steps are the ones its bundle holds.
+  battle_scene.registerBattleScene();
+  let battlePrefabsIn = false;
+  // The hub registers its scene before start-up, so start-up keeps it instead of the bare one.
+  hub.registerHub((parts) => {
+    // The battle's prefabs are named by the tables, which are in once the hub is built.
+    if (!battlePrefabsIn) {
+      battlePrefabsIn = true;
+      battle_scene.registerBattlePrefabs();
+      // The result overlay of the battle's screens replaces the plain stand-in of its items.
+      battle_scene.registerBattleUiPrefabs();
+    }
+    const tipsNode = new engine.Node('BattleLogicTips');
+    const tips = tipsNode.addComponent(battle_scene.BattleLogicTips);
+    tips.isMainScene = true;
+    parts.root.addChild(tipsNode);
+    parts.mainScene.battleLogicTips = tips;
+  });
   // Drivers and browser tests tap what a player sees, found by its text or node path.
   Object.assign(window, {
     orvantisNodeRect: hub.findVisibleNodeRect,
