@@ -6,6 +6,7 @@ import * as game_data from '../game_data/index.ts';
 import * as battle_scene from '../battle_scene/index.ts';
 import * as host from '../host/index.ts';
 import * as hub from '../hub/index.ts';
+import { AudioDelegate } from './audio/audio_delegate.ts';
 import { PlatformDataForAndroidNativeHelper } from './bridge/platform_data_for_android_native_helper.ts';
 import { loadClientSettings } from './platform/client_settings.ts';
 import { PlatformDataDelegate } from './platform/platform_data_delegate.ts';
@@ -39,7 +40,10 @@ async function loadSkin(): Promise<void> {
 async function main(): Promise<void> {
   // The battle with its dialogs and guidance; the hub registers after it, so the hub's own
   // first guidance steps are the ones its bundle holds.
-  battle_scene.registerBattleScene();
+  battle_scene.registerBattleScene((parts) => {
+    // The frame's explosions and impacts play through the game's one audio player.
+    parts.battleLogic.sounds ??= AudioDelegate.getInstance();
+  });
   let battlePrefabsIn = false;
   // The hub registers its scene before start-up, so start-up keeps it instead of the bare one.
   hub.registerHub((parts) => {
