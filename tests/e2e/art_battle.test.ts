@@ -1,17 +1,16 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import * as engine from '../../engine/index.ts';
-import { CHROMIUM_FLAGS, chromiumOrReason } from './find_chromium.ts';
+import { type DevPage, openDevPage, waitForPageState } from './dev_page.ts';
+import { chromiumOrReason } from './find_chromium.ts';
 import { decodePng, type RgbaImage } from './png_decode.ts';
 
 const browserAt = chromiumOrReason();
 const OUT = resolve('tests/e2e/out');
 
-let vite: ViteDevServer;
-let browser: Browser;
+let dev: DevPage | undefined;
 let page: Page;
 let base: string;
 const consoleErrors: string[] = [];
@@ -52,25 +51,15 @@ function look(img: RgbaImage, x: number, y: number): { luminance: number; hue: n
 
 describe.skipIf(browserAt.skip)('shipped art in a battle-like frame', () => {
   beforeAll(async () => {
-    vite = await createServer({ configFile: resolve('vite.config.ts'), logLevel: 'warn', server: { port: 0, host: '127.0.0.1', hmr: false } });
-    await vite.listen();
-    base = (vite.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
-    browser = await chromium.launch({ executablePath: browserAt.path as string, args: CHROMIUM_FLAGS });
-    page = await browser.newPage({ viewport: { width: 432, height: 960 } });
-    page.on('console', (m) => {
-      if (m.type() === 'error') consoleErrors.push(m.text());
-    });
-    page.on('pageerror', (e) => consoleErrors.push(String(e)));
+    dev = await openDevPage(browserAt.path as string, consoleErrors);
+    ({ page, base } = dev);
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await vite?.close();
-  });
+  afterAll(() => dev?.close());
 
   it('joins the background strips without a seam, shows every bullet in its side colour and the hit effect, and decodes the sounds', async () => {
     await page.goto(`${base}/tests/e2e/pages/art_battle.html`);
-    await page.waitForFunction(() => document.body.dataset.state === 'ready' || document.body.dataset.state === 'failed', undefined, { timeout: 90_000 });
+    await waitForPageState(page, 90_000);
     // The page's own errors first: they say why it did not get ready.
     expect(consoleErrors).toEqual([]);
     expect(await page.evaluate(() => document.body.dataset.state)).toBe('ready');

@@ -1,17 +1,16 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import * as engine from '../../engine/index.ts';
-import { CHROMIUM_FLAGS, chromiumOrReason } from './find_chromium.ts';
+import { type DevPage, manifestRoute, openDevPage, waitForPageState } from './dev_page.ts';
+import { chromiumOrReason } from './find_chromium.ts';
 import { decodePng, type RgbaImage } from './png_decode.ts';
 
 const browserAt = chromiumOrReason();
 const OUT = resolve('tests/e2e/out');
 
-let vite: ViteDevServer;
-let browser: Browser;
+let dev: DevPage | undefined;
 let page: Page;
 let base: string;
 const consoleErrors: string[] = [];
@@ -29,38 +28,11 @@ function at(img: RgbaImage, x: number, y: number): string {
 
 describe.skipIf(browserAt.skip)('dev server: assets and sprites in headless Chromium', () => {
   beforeAll(async () => {
-    vite = await createServer({
-      configFile: resolve('vite.config.ts'),
-      logLevel: 'warn',
-      server: { port: 0, host: '127.0.0.1', hmr: false },
-      plugins: [
-        {
-          name: 'fixture-manifest',
-          configureServer(server) {
-            server.middlewares.use('/fixture-manifest.json', (_req, res) => {
-              void new engine.FileAssetSource(resolve('engine/assets/fixtures')).buildManifest().then((m) => {
-                res.setHeader('content-type', 'application/json');
-                res.end(JSON.stringify(m));
-              });
-            });
-          },
-        },
-      ],
-    });
-    await vite.listen();
-    base = (vite.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
-    browser = await chromium.launch({ executablePath: browserAt.path as string, args: CHROMIUM_FLAGS });
-    page = await browser.newPage({ viewport: { width: 432, height: 960 } });
-    page.on('console', (m) => {
-      if (m.type() === 'error') consoleErrors.push(m.text());
-    });
-    page.on('pageerror', (e) => consoleErrors.push(String(e)));
+    dev = await openDevPage(browserAt.path as string, consoleErrors, [manifestRoute('fixture-manifest', '/fixture-manifest.json', 'engine/assets/fixtures')]);
+    ({ page, base } = dev);
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await vite?.close();
-  });
+  afterAll(() => dev?.close());
 
   it('serves the listing of assets/ generated from the folder', async () => {
     const res = await page.request.get(`${base}/asset-manifest.json`);
@@ -70,7 +42,7 @@ describe.skipIf(browserAt.skip)('dev server: assets and sprites in headless Chro
 
   it('draws atlas frames and pictures the right way up, trimmed, scaled and rotated', async () => {
     await page.goto(`${base}/tests/e2e/pages/sprites.html`);
-    await page.waitForFunction(() => document.body.dataset.state === 'ready' || document.body.dataset.state === 'failed', undefined, { timeout: 60_000 });
+    await waitForPageState(page);
     expect(await page.evaluate(() => document.body.dataset.state)).toBe('ready');
     expect(consoleErrors).toEqual([]);
     const shot = await page.locator('canvas').screenshot();

@@ -1,14 +1,11 @@
-import { resolve } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import * as engine from '../../engine/index.ts';
-import { CHROMIUM_FLAGS, chromiumOrReason } from './find_chromium.ts';
+import { type DevPage, manifestRoute, openDevPage, waitForPageState } from './dev_page.ts';
+import { chromiumOrReason } from './find_chromium.ts';
 
 const browserAt = chromiumOrReason();
 
-let vite: ViteDevServer;
-let browser: Browser;
+let dev: DevPage | undefined;
 let page: Page;
 let base: string;
 const consoleErrors: string[] = [];
@@ -38,40 +35,13 @@ const until = (name: keyof Probe, want: unknown): Promise<unknown> =>
 
 describe.skipIf(browserAt.skip)('engine audio through WebAudio in headless Chromium', () => {
   beforeAll(async () => {
-    vite = await createServer({
-      configFile: resolve('vite.config.ts'),
-      logLevel: 'warn',
-      server: { port: 0, host: '127.0.0.1', hmr: false },
-      plugins: [
-        {
-          name: 'audio-fixture-manifest',
-          configureServer(server) {
-            server.middlewares.use('/audio-fixture-manifest.json', (_req, res) => {
-              void new engine.FileAssetSource(resolve('engine/audio/fixtures')).buildManifest().then((m) => {
-                res.setHeader('content-type', 'application/json');
-                res.end(JSON.stringify(m));
-              });
-            });
-          },
-        },
-      ],
-    });
-    await vite.listen();
-    base = (vite.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
-    browser = await chromium.launch({ executablePath: browserAt.path as string, args: CHROMIUM_FLAGS });
-    page = await browser.newPage({ viewport: { width: 432, height: 960 } });
-    page.on('console', (m) => {
-      if (m.type() === 'error') consoleErrors.push(m.text());
-    });
-    page.on('pageerror', (e) => consoleErrors.push(String(e)));
+    dev = await openDevPage(browserAt.path as string, consoleErrors, [manifestRoute('audio-fixture-manifest', '/audio-fixture-manifest.json', 'engine/audio/fixtures')]);
+    ({ page, base } = dev);
     await page.goto(`${base}/tests/e2e/pages/audio.html`);
-    await page.waitForFunction(() => document.body.dataset.state === 'ready' || document.body.dataset.state === 'failed', undefined, { timeout: 60_000 });
+    await waitForPageState(page);
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await vite?.close();
-  });
+  afterAll(() => dev?.close());
 
   it('a clip the player unlocked with a touch reaches the analyser, and stops', async () => {
     expect(await page.evaluate(() => document.body.dataset.state)).toBe('ready');

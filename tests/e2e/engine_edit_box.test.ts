@@ -1,15 +1,14 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CHROMIUM_FLAGS, chromiumOrReason } from './find_chromium.ts';
+import { type DevPage, openDevPage, waitForPageState } from './dev_page.ts';
+import { chromiumOrReason } from './find_chromium.ts';
 
 const browserAt = chromiumOrReason();
 const OUT = resolve('tests/e2e/out');
 
-let vite: ViteDevServer;
-let browser: Browser;
+let dev: DevPage | undefined;
 let page: Page;
 let base: string;
 const consoleErrors: string[] = [];
@@ -18,25 +17,15 @@ const events = (): Promise<string[]> => page.evaluate(() => window.editEvents);
 
 describe.skipIf(browserAt.skip)('edit box in headless Chromium', () => {
   beforeAll(async () => {
-    vite = await createServer({ configFile: resolve('vite.config.ts'), logLevel: 'warn', server: { port: 0, host: '127.0.0.1', hmr: false } });
-    await vite.listen();
-    base = (vite.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
-    browser = await chromium.launch({ executablePath: browserAt.path as string, args: CHROMIUM_FLAGS });
-    page = await browser.newPage({ viewport: { width: 432, height: 960 } });
-    page.on('console', (m) => {
-      if (m.type() === 'error') consoleErrors.push(m.text());
-    });
-    page.on('pageerror', (e) => consoleErrors.push(String(e)));
+    dev = await openDevPage(browserAt.path as string, consoleErrors);
+    ({ page, base } = dev);
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await vite?.close();
-  });
+  afterAll(() => dev?.close());
 
   it('Chinese typed through an input method reaches editing-did-ended, held to maxLength and never read as markup', async () => {
     await page.goto(`${base}/tests/e2e/pages/edit_box.html`);
-    await page.waitForFunction(() => document.body.dataset.state === 'ready' || document.body.dataset.state === 'failed', undefined, { timeout: 60_000 });
+    await waitForPageState(page);
     expect(await page.evaluate(() => document.body.dataset.state)).toBe('ready');
 
     // The field lies at the design centre: the middle of the half-size canvas.

@@ -1,17 +1,16 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import * as engine from '../../engine/index.ts';
-import { CHROMIUM_FLAGS, chromiumOrReason } from './find_chromium.ts';
+import { type DevPage, manifestRoute, openDevPage, waitForPageState } from './dev_page.ts';
+import { chromiumOrReason } from './find_chromium.ts';
 import { decodePng, type RgbaImage } from './png_decode.ts';
 
 const browserAt = chromiumOrReason();
 const OUT = resolve('tests/e2e/out');
 
-let vite: ViteDevServer;
-let browser: Browser;
+let dev: DevPage | undefined;
 let page: Page;
 const consoleErrors: string[] = [];
 
@@ -27,40 +26,13 @@ const near = (want: number[]) => want.map((v) => expect.toSatisfy((got: number) 
 
 describe.skipIf(browserAt.skip)('skeletons, particles and streaks in headless Chromium', () => {
   beforeAll(async () => {
-    vite = await createServer({
-      configFile: resolve('vite.config.ts'),
-      logLevel: 'warn',
-      server: { port: 0, host: '127.0.0.1', hmr: false },
-      plugins: [
-        {
-          name: 'fx-manifest',
-          configureServer(server) {
-            server.middlewares.use('/fx-manifest.json', (_req, res) => {
-              void new engine.FileAssetSource(resolve('engine/effects/fixtures')).buildManifest().then((m) => {
-                res.setHeader('content-type', 'application/json');
-                res.end(JSON.stringify(m));
-              });
-            });
-          },
-        },
-      ],
-    });
-    await vite.listen();
-    const base = (vite.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
-    browser = await chromium.launch({ executablePath: browserAt.path as string, args: CHROMIUM_FLAGS });
-    page = await browser.newPage({ viewport: { width: 432, height: 960 } });
-    page.on('console', (m) => {
-      if (m.type() === 'error') consoleErrors.push(m.text());
-    });
-    page.on('pageerror', (e) => consoleErrors.push(String(e)));
-    await page.goto(`${base}/tests/e2e/pages/effects.html`);
-    await page.waitForFunction(() => document.body.dataset.state === 'ready' || document.body.dataset.state === 'failed', undefined, { timeout: 60_000 });
+    dev = await openDevPage(browserAt.path as string, consoleErrors, [manifestRoute('fx-manifest', '/fx-manifest.json', 'engine/effects/fixtures')]);
+    ({ page } = dev);
+    await page.goto(`${dev.base}/tests/e2e/pages/effects.html`);
+    await waitForPageState(page);
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await vite?.close();
-  });
+  afterAll(() => dev?.close());
 
   it('draws the skeleton at 0.25 s, the particles after two steps and the fading streak', async () => {
     expect(await page.evaluate(() => document.body.dataset.state)).toBe('ready');

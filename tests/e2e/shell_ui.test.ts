@@ -1,10 +1,10 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import * as engine from '../../engine/index.ts';
-import { CHROMIUM_FLAGS, chromiumOrReason } from './find_chromium.ts';
+import { type DevPage, openDevPage, waitForPageState } from './dev_page.ts';
+import { chromiumOrReason } from './find_chromium.ts';
 import { decodePng, type RgbaImage } from './png_decode.ts';
 
 const browserAt = chromiumOrReason();
@@ -13,8 +13,7 @@ const SHOW_FINISH = 1;
 const CLOSE_START = 3;
 const CLOSE_FINISH = 4;
 
-let vite: ViteDevServer;
-let browser: Browser;
+let dev: DevPage | undefined;
 let page: Page;
 let base: string;
 const consoleErrors: string[] = [];
@@ -51,23 +50,13 @@ function expectOwnRows(rows: [number, number, string][], bandRows: number): void
 
 describe.skipIf(browserAt.skip)('shell UI in headless Chromium', () => {
   beforeAll(async () => {
-    vite = await createServer({ configFile: resolve('vite.config.ts'), logLevel: 'warn', server: { port: 0, host: '127.0.0.1', hmr: false } });
-    await vite.listen();
-    base = (vite.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
-    browser = await chromium.launch({ executablePath: browserAt.path as string, args: CHROMIUM_FLAGS });
-    page = await browser.newPage({ viewport: { width: 432, height: 960 } });
-    page.on('console', (m) => {
-      if (m.type() === 'error') consoleErrors.push(m.text());
-    });
-    page.on('pageerror', (e) => consoleErrors.push(String(e)));
+    dev = await openDevPage(browserAt.path as string, consoleErrors);
+    ({ page, base } = dev);
     await page.goto(`${base}/tests/e2e/pages/shell_ui.html`);
-    await page.waitForFunction(() => document.body.dataset.state === 'ready' || document.body.dataset.state === 'failed', undefined, { timeout: 60_000 });
+    await waitForPageState(page);
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await vite?.close();
-  });
+  afterAll(() => dev?.close());
 
   // The list shows 1300 / 170 rows; the band adds one row above and one below.
   const BAND_ROWS = Math.ceil(1300 / 170) + 3;
