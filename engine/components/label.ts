@@ -1,15 +1,10 @@
 import type { BitmapFont } from '../assets/bitmap_font.ts';
-import { Component } from '../core/component.ts';
-import { reportError } from '../core/log.ts';
 import { Color, Vec2 } from '../core/math.ts';
 import { layoutLabel, Overflow, VerticalTextAlignment, type LabelLayout } from './text_layout.ts';
-import { measureText, onFontsChanged, textMeasureGeneration } from './text_measurer.ts';
+import { measureText, textMeasureGeneration } from './text_measurer.ts';
+import { HorizontalTextAlignment, TextComponent } from './text_component.ts';
 
-export const HorizontalTextAlignment = { LEFT: 0, CENTER: 1, RIGHT: 2 } as const;
-export type HorizontalTextAlignment = (typeof HorizontalTextAlignment)[keyof typeof HorizontalTextAlignment];
-
-/** The game's shipped font; the page loads it before the first label is drawn. */
-export const DEFAULT_FONT_FAMILY = '"Noto Sans SC", sans-serif';
+export { DEFAULT_FONT_FAMILY, HorizontalTextAlignment } from './text_component.ts';
 
 /**
  * Text drawn over the node's content rectangle. With `overflow` NONE the node's size follows
@@ -17,17 +12,14 @@ export const DEFAULT_FONT_FAMILY = '"Noto Sans SC", sans-serif';
  * A `font` (bitmap font) draws glyph pictures instead of rasterising, for numbers that change
  * every frame.
  */
-export class Label extends Component {
+export class Label extends TextComponent<LabelLayout> {
   static readonly id = 'engine.Label';
 
   private _string = '';
-  private _fontSize = 40;
   private _lineHeight = 0;
-  private _fontFamily = DEFAULT_FONT_FAMILY;
   private _bold = false;
   private _font: BitmapFont | null = null;
-  private _color = Color.WHITE;
-  private _align: HorizontalTextAlignment = HorizontalTextAlignment.CENTER;
+  protected override _align: HorizontalTextAlignment = HorizontalTextAlignment.CENTER;
   private _verticalAlign: VerticalTextAlignment = VerticalTextAlignment.CENTER;
   private _overflow: Overflow = Overflow.NONE;
   private _wrap = true;
@@ -38,25 +30,12 @@ export class Label extends Component {
   private _shadowColor = new Color(0, 0, 0, 160);
   private _shadowOffset = new Vec2(2, -2);
   private _shadowBlur = 2;
-  /** Bumped on every change of look; a drawer redraws only when it moved. */
-  renderVersion = 0;
+  protected readonly kindName = 'Label';
 
-  private layout: LabelLayout | null = null;
   private layoutFor = { w: -1, h: -1, generation: -1 };
-  private stopListening: (() => void) | null = null;
 
-  override onLoad(): void {
-    this.updateLayout();
-  }
-
-  override onEnable(): void {
-    this.stopListening = onFontsChanged(() => this.changed());
-    if (this.layoutFor.generation !== textMeasureGeneration()) this.changed();
-  }
-
-  override onDisable(): void {
-    this.stopListening?.();
-    this.stopListening = null;
+  protected laidOutAt(): number {
+    return this.layoutFor.generation;
   }
 
   get string(): string {
@@ -66,19 +45,6 @@ export class Label extends Component {
     const s = String(v);
     if (s === this._string) return;
     this._string = s;
-    this.changed();
-  }
-
-  /** The size asked for; `actualFontSize` is what a shrunk label draws at. */
-  get fontSize(): number {
-    return this._fontSize;
-  }
-  set fontSize(v: number) {
-    if (!(v > 0 && v < Infinity)) {
-      reportError(`Label "${this.node.name}": font size ${String(v)} is not a size; kept ${this._fontSize}`);
-      return;
-    }
-    this._fontSize = v;
     this.changed();
   }
 
@@ -94,14 +60,6 @@ export class Label extends Component {
   }
   set lineHeight(v: number) {
     this._lineHeight = v;
-    this.changed();
-  }
-
-  get fontFamily(): string {
-    return this._fontFamily;
-  }
-  set fontFamily(v: string) {
-    this._fontFamily = v;
     this.changed();
   }
 
@@ -121,22 +79,6 @@ export class Label extends Component {
     if (f === this._font) return;
     this._font = f;
     this.changed();
-  }
-
-  get color(): Color {
-    return this._color.clone();
-  }
-  set color(c: Color) {
-    this._color = c.clone();
-    this.looksChanged();
-  }
-
-  get horizontalAlign(): HorizontalTextAlignment {
-    return this._align;
-  }
-  set horizontalAlign(v: HorizontalTextAlignment) {
-    this._align = v;
-    this.looksChanged();
   }
 
   get verticalAlign(): VerticalTextAlignment {
@@ -257,21 +199,5 @@ export class Label extends Component {
       if (n.width !== lay.boxWidth || n.height !== lay.boxHeight) n.setContentSize(lay.boxWidth, lay.boxHeight);
     }
     return lay;
-  }
-
-  /** Sets the node's size from the text now (what a screen reads right after setting the string). */
-  updateLayout(): void {
-    this.getLayout();
-  }
-
-  private changed(): void {
-    this.layout = null;
-    this.updateLayout();
-    this.looksChanged();
-  }
-
-  private looksChanged(): void {
-    this.renderVersion += 1;
-    this.markRenderDirty();
   }
 }
