@@ -156,45 +156,52 @@ export async function flyPage(page: Page, frames: number, playerIndex?: number):
   }, hookMissing);
   const pilot = new PageAutopilot(own);
   const flight: PageFlight = { frames: 0, reachedGameOver: false, answers: 0, revivals: 0 };
-  const apply = async (actions: readonly PilotAction[]): Promise<void> => {
+  const point = async (actions: readonly PilotAction[]): Promise<void> => {
     for (const a of actions) {
       if (a.kind === 'down' || a.kind === 'move') {
         await page.mouse.move(a.x * scaleX, viewport.height - a.y * scaleY);
         if (a.kind === 'down') await page.mouse.down();
       } else if (a.kind === 'up') {
         await page.mouse.up();
-      } else if (a.kind === 'answer') {
-        flight.answers++;
-        await page.evaluate((answer) => window.battleSceneHook?.answerDialog(answer), a.answer);
-      } else {
-        flight.revivals++;
-        await page.evaluate(() => window.battleSceneHook?.revive());
       }
     }
   };
+  // One round trip a frame: the hook's calls, the step, and the next output.
+  const advance = (calls: PilotAction[]): Promise<{ output: battle_sim.BattleFrameOutput | null; stepped: boolean }> =>
+    page.evaluate(async ({ calls, slot }) => {
+      const hook = window.battleSceneHook;
+      if (!hook) return { output: null, stepped: false };
+      for (const call of calls) {
+        if (call.kind === 'answer') hook.answerDialog(call.answer);
+        else if (call.kind === 'revive') hook.revive();
+      }
+      const id = hook.output()?.[slot];
+      // A page that holds its frames is stepped; a free-running one is waited on.
+      if (hook.step) await hook.step(1);
+      else while (hook.output()?.[slot] === id) await new Promise((r) => requestAnimationFrame(r));
+      return { output: hook.output() as battle_sim.BattleFrameOutput | null, stepped: true };
+    }, { calls, slot: Slot.frameId });
+  let output = await page.evaluate(() => window.battleSceneHook?.output() ?? null) as battle_sim.BattleFrameOutput | null;
   let lastFrame: unknown = null;
   while (flight.frames < frames) {
-    const output = await page.evaluate(() => window.battleSceneHook?.output() ?? null) as battle_sim.BattleFrameOutput | null;
-    if (output && output[Slot.gameOver] === true) {
+    if (output?.[Slot.gameOver] === true) {
       flight.reachedGameOver = true;
       break;
     }
+    let actions: PilotAction[] = [];
     if (output && output[Slot.frameId] !== lastFrame) {
       lastFrame = output[Slot.frameId];
-      await apply(pilot.next(output));
+      actions = pilot.next(output);
     }
-    const before = flight.frames;
-    // A page that holds its frames is stepped; a free-running one is waited on.
-    flight.frames += await page.evaluate(async (slot) => {
-      const hook = window.battleSceneHook;
-      if (!hook) return 0;
-      const id = hook.output()?.[slot];
-      if (hook.step) await hook.step(1);
-      else while (hook.output()?.[slot] === id) await new Promise((r) => requestAnimationFrame(r));
-      return 1;
-    }, Slot.frameId);
-    if (flight.frames === before) throw new Error(hookMissing);
+    await point(actions);
+    const calls = actions.filter((a) => a.kind === 'answer' || a.kind === 'revive');
+    flight.answers += calls.filter((a) => a.kind === 'answer').length;
+    flight.revivals += calls.filter((a) => a.kind === 'revive').length;
+    const next = await advance(calls);
+    if (!next.stepped) throw new Error(hookMissing);
+    output = next.output;
+    flight.frames++;
   }
-  await apply(pilot.lift());
+  await point(pilot.lift());
   return flight;
 }

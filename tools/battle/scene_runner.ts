@@ -11,12 +11,14 @@ import { createServer } from 'vite';
 import * as server from '../../server/index.ts';
 import { CHROMIUM_FLAGS, findChromium } from '../../tests/e2e/find_chromium.ts';
 import type { BattlePageRecord, BattlePageState } from '../../tests/e2e/pages/battle.ts';
+import { freePort } from '../free_port.ts';
 import { flyPage } from './page_autopilot.ts';
 import type { SceneArgs } from './scene_args.ts';
 
 const run = promisify(execFile);
 /** Time between two moves of the mouse: about four frames. */
 const DRAG_STEP_MS = 64;
+const PAGE = 'tests/e2e/pages/battle.html';
 
 export interface SceneReport {
   frames: number;
@@ -117,7 +119,13 @@ export async function runScene(args: SceneArgs): Promise<SceneReport> {
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error('no Chromium found (expected /usr/bin/chromium)');
   const dataDir = mkdtempSync(join(tmpdir(), 'orvantis-scene-'));
-  const vite = await createServer({ configFile: resolve('vite.config.ts'), logLevel: 'warn', server: { middlewareMode: true, hmr: false, watch: null } }); // Others' edits must not reload a page mid-battle.
+  // A page must not reload mid-battle: no file watching, the page's imports found before it loads, and a
+  // dependency cache of its own that another page server in the tree cannot rewrite.
+  const vite = await createServer({
+    configFile: resolve('vite.config.ts'), logLevel: 'warn', cacheDir: join(dataDir, 'vite'),
+    optimizeDeps: { entries: [PAGE] },
+    server: { middlewareMode: true, hmr: { port: await freePort() }, watch: { ignored: ['**/*'] } },
+  });
   const serverLog: string[] = [];
   const site = await server.startGameServer({
     settings: { dataDir, cipherKey: randomBytes(24).toString('base64'), tls: null, dropTimeoutMs: 10_000, clockSkewMs: 300_000, upgrading: '' },
@@ -144,7 +152,7 @@ export async function runScene(args: SceneArgs): Promise<SceneReport> {
         query.set('plane', String(p + 1));
       }
       players.push({ page, errors });
-      await page.goto(`${site.url}tests/e2e/pages/battle.html?${query.toString()}`);
+      await page.goto(`${site.url}${PAGE}?${query.toString()}`);
     }
     await Promise.all(players.map((pl) => pl.page.waitForFunction(
       () => document.body.dataset.state === 'ready' || document.body.dataset.state === 'failed', undefined, { timeout: 120_000 },

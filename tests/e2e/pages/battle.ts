@@ -59,6 +59,8 @@ export interface BattleBenchFigures {
   sceneMsAvg: number;
   /** The whole frame, the simulation and the wait for the GPU included. */
   frameMsWithGpu: number;
+  /** The slowest single frame on the main thread (update and drawing submit). */
+  longestUpdateMs: number;
   fps: number;
 }
 
@@ -265,6 +267,8 @@ async function main(): Promise<void> {
       await saved.initLocalRecord();
     }
     saved.setKeyValueFromeSaveDataLocal(shell.UserRecordKeySaveToLocal.URKSTL_DIAMOND, Number(diamonds));
+    // A fresh record has every guidance step pending; this page plays without them.
+    for (let step = 0; step < game_data.OrvantisConfig.NoviceGuideStep.NGS_Length; step++) shell.UserRecordNoviceGuide.instance.setNoviceValue(step);
   }
   // Through the pop-up and the entry to the first drawn frame.
   while (drawnTexts.length === 0) await nextFrame();
@@ -294,7 +298,12 @@ async function main(): Promise<void> {
         scene.ButtonPause.node.emit(engine.Button.EventType.CLICK);
         for (let i = 0; i < 300 && !dialog(); i++) await nextFrame();
         const shown = dialog();
-        if (!shown?.ButtonResumeGame) return false;
+        if (!shown?.ButtonResumeGame) {
+          // Never left paused: the run goes on and reports the miss.
+          console.error(`pause dialog did not show; pause button ${scene.ButtonPause.node.active ? 'shown' : 'hidden'}`);
+          scene.resumeGame();
+          return false;
+        }
         // Past its opening animation, as a player would wait for it.
         for (let i = 0; i < 20; i++) await nextFrame();
         shown.ButtonResumeGame.node.emit(engine.Button.EventType.CLICK);
@@ -326,6 +335,7 @@ async function main(): Promise<void> {
       let tickMs = 0;
       let drawMs = 0;
       let gpuWaitMs = 0;
+      let longestUpdateMs = 0;
       const gl = (runtime.canvas.getContext('webgl2') ?? runtime.canvas.getContext('webgl')) as WebGLRenderingContext | null;
       const scene = (parts as battle_scene.BattleSceneParts | null)?.battleScene;
       const keep = scene?.keepSentInputs ?? false;
@@ -343,6 +353,7 @@ async function main(): Promise<void> {
         gl?.finish();
         gpuWaitMs += performance.now() - t2;
         drawMs += t2 - t1;
+        longestUpdateMs = Math.max(longestUpdateMs, t2 - t0);
         tickMs += t1 - t0;
         if (last) {
           bullets = Math.max(bullets, last[Slot.bulletInfoUserArray].length + last[Slot.bulletInfoEnemyArray].length);
@@ -355,7 +366,8 @@ async function main(): Promise<void> {
       const per = (ms: number): number => Math.round((ms / frames) * 1000) / 1000;
       return {
         frames, bullets, enemies, dispatchMs: per(dispatchMs), itemsMs: per(tickMs - dispatchMs - simMs), simMs: per(simMs), drawMs: per(drawMs),
-        sceneMsAvg: per(tickMs - simMs + drawMs), frameMsWithGpu: per(tickMs + drawMs + gpuWaitMs), fps: Math.round((frames * 1000 * 10) / wall) / 10,
+        sceneMsAvg: per(tickMs - simMs + drawMs), frameMsWithGpu: per(tickMs + drawMs + gpuWaitMs),
+        longestUpdateMs: Math.round(longestUpdateMs * 1000) / 1000, fps: Math.round((frames * 1000 * 10) / wall) / 10,
       };
     },
     frameSlots(i: number): string[] {

@@ -1,4 +1,4 @@
-// npm run bench:scene: the battle scene with fixture prefabs in headless Chromium (software WebGL,
+// npm run bench:scene: the battle scene with the real prefabs in headless Chromium (software WebGL,
 // the 864 x 1920 design on a 432 x 960 canvas) playing the stress bundle: 1,000 frames of warm-up,
 // then 10,000 measured (--warm-up <n> --frames <n> for a shorter look). Prints one JSON line; it only reports.
 import { readdirSync, readFileSync } from 'node:fs';
@@ -7,7 +7,7 @@ import { chromium, type CDPSession } from 'playwright-core';
 import { createServer } from 'vite';
 import { SHIPPED_ROOT } from '../../battle/battle_tables.ts';
 import { CHROMIUM_FLAGS, findChromium } from '../../../tests/e2e/find_chromium.ts';
-import type { BattleBenchFigures } from '../../../tests/e2e/pages/battle.ts';
+import type { BattleBenchFigures, BattlePageRecord } from '../../../tests/e2e/pages/battle.ts';
 import { STRESS_MISSION, STRESS_ROOT, writeStressBundle } from '../stress/stress_bundle.ts';
 
 const WARM_UP_FRAMES = 1000;
@@ -61,6 +61,8 @@ async function main(): Promise<void> {
     await page.evaluate((t) => window.giveTables?.(t), tables);
     await page.waitForFunction(() => document.body.dataset.state === 'ready' || document.body.dataset.state === 'failed', undefined, { timeout: 120_000 });
     if ((await page.evaluate(() => document.body.dataset.state)) !== 'ready') throw new Error(`the battle page failed: ${errors.join('; ')}`);
+    // The page came in through the loading pop-up, which filled the pools from empty.
+    const entry = await page.evaluate(() => (window.battlePage as NonNullable<Window['battlePage']>).record()) as BattlePageRecord;
     const cdp = await page.context().newCDPSession(page);
     const bench = (n: number): Promise<BattleBenchFigures> => page.evaluate((k) => (window.battlePage as NonNullable<Window['battlePage']>).bench(k), n);
     await bench(count('--warm-up', WARM_UP_FRAMES));
@@ -68,7 +70,7 @@ async function main(): Promise<void> {
     const figures = await bench(count('--frames', MEASURED_FRAMES));
     const heapAfterMb = await heapMb(cdp);
     const heapGrowthPct = Math.round(((heapAfterMb - heapBeforeMb) / heapBeforeMb) * 10000) / 100;
-    console.log(JSON.stringify({ ...figures, heapBeforeMb, heapAfterMb, heapGrowthPct, errors }));
+    console.log(JSON.stringify({ ...figures, heapBeforeMb, heapAfterMb, heapGrowthPct, preloadFromEmptyMs: entry.preloadMs, poolCreatesAfterPreload: entry.poolCreatesAfterPreload, errors }));
   } finally {
     await browser.close();
     await vite.close();
