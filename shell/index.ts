@@ -69,3 +69,5 @@ export { startServices, setStartServices } from './start/start_services.ts';
 export type { StartServices, TableReader, MirrorKey } from './start/start_services.ts';
 export { PlatformDataForAndroidNativeHelper } from './bridge/platform_data_for_android_native_helper.ts';
 export type { SdkLoginData } from './bridge/sdk_login_data.ts';
+export { node as uiNode, sliced as skinSliced, skinnedButton } from './start/prefabs/start_ui_kit.ts';
+export type { SkinFrames } from './start/prefabs/start_ui_kit.ts';

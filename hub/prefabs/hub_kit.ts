@@ -1,6 +1,7 @@
 // Small helpers the hub's builders share: nodes, labels, skinned sprites, buttons and the rooms' move clips.
 import * as engine from '../../engine/index.ts';
 import * as game_data from '../../game_data/index.ts';
+import * as shell from '../../shell/index.ts';
 
 export const SKIN_ATLAS = 'Image/Skin/Skin';
 export const HUB_BUNDLE = game_data.StartSceneConfig.ResBundle.MainScene;
@@ -19,13 +20,7 @@ export function skinFrame(name: string): engine.SpriteFrame | null {
   return atlas?.getSpriteFrame(name) ?? null;
 }
 
-export function node(parent: engine.Node | null, name: string, x = 0, y = 0, w = 0, h = 0): engine.Node {
-  const n = new engine.Node(name);
-  n.setPosition(x, y);
-  n.setContentSize(w, h);
-  parent?.addChild(n);
-  return n;
-}
+export const node = shell.uiNode;
 
 export function label(n: engine.Node, text: string, size: number, color = WHITE, bold = false): engine.Label {
   const l = n.addComponent(engine.Label);
@@ -41,12 +36,7 @@ export function label(n: engine.Node, text: string, size: number, color = WHITE,
 
 /** A skin frame stretched by its slice insets to the node's size. */
 export function sliced(n: engine.Node, frame: string, color = WHITE): engine.Sprite {
-  const s = n.addComponent(engine.Sprite);
-  s.sizeMode = engine.SpriteSizeMode.CUSTOM;
-  s.type = engine.SpriteType.SLICED;
-  s.spriteFrame = skinFrame(frame);
-  s.color = color;
-  return s;
+  return shell.skinSliced(n, frame, color, skinFrame);
 }
 
 /** A plain picture sized to its node. */
@@ -60,12 +50,7 @@ export function picture(n: engine.Node, frame: engine.SpriteFrame | null = null)
 /** A skinned button with a caption; `skin` names the frames "<skin>_normal", "_pressed", "_disabled". */
 export function captionButton(parent: engine.Node, name: string, caption: string, x: number, y: number, w: number, h: number, size = 36, skin = 'button'): engine.Button {
   const n = node(parent, name, x, y, w, h);
-  sliced(n, `${skin}_normal`);
-  const b = n.addComponent(engine.Button);
-  b.normalSprite = skinFrame(`${skin}_normal`);
-  b.pressedSprite = skinFrame(`${skin}_pressed`);
-  b.disabledSprite = skinFrame(`${skin}_disabled`);
-  b.transition = b.pressedSprite ? engine.ButtonTransition.SPRITE : engine.ButtonTransition.SCALE;
+  const b = shell.skinnedButton(n, skin, skinFrame);
   label(node(n, 'Label'), caption, size, WHITE, true);
   return b;
 }

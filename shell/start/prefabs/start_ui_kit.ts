@@ -60,25 +60,34 @@ export function label(n: engine.Node, text: string, look: LabelLook): engine.Lab
   return l;
 }
 
+/** Where a builder finds the skin's frames: the start screen reads them through its services. */
+export type SkinFrames = (name: string) => engine.SpriteFrame | null;
+
 /** A skin frame stretched by its slice insets to the node's size. */
-export function sliced(n: engine.Node, frame: string, color = WHITE): engine.Sprite {
+export function sliced(n: engine.Node, frame: string, color = WHITE, frameOf: SkinFrames = skinFrame): engine.Sprite {
   const s = n.addComponent(engine.Sprite);
   s.sizeMode = engine.SpriteSizeMode.CUSTOM;
   s.type = engine.SpriteType.SLICED;
-  s.spriteFrame = skinFrame(frame);
+  s.spriteFrame = frameOf(frame);
   s.color = color;
   return s;
+}
+
+/** A sliced "<skin>_normal" background and a button that swaps it for "_pressed" and "_disabled" (or scales, without them). */
+export function skinnedButton(n: engine.Node, skin: string, frameOf: SkinFrames = skinFrame): engine.Button {
+  sliced(n, `${skin}_normal`, WHITE, frameOf);
+  const b = n.addComponent(engine.Button);
+  b.normalSprite = frameOf(`${skin}_normal`);
+  b.pressedSprite = frameOf(`${skin}_pressed`);
+  b.disabledSprite = frameOf(`${skin}_disabled`);
+  b.transition = b.pressedSprite ? engine.ButtonTransition.SPRITE : engine.ButtonTransition.SCALE;
+  return b;
 }
 
 /** A skinned button with a caption; `skin` names the frames "<skin>_normal", "_pressed", "_disabled". */
 export function captionButton(parent: engine.Node, name: string, caption: string, x: number, y: number, w: number, h: number, skin: string, captionSize: number): engine.Button {
   const n = node(parent, name, x, y, w, h);
-  sliced(n, `${skin}_normal`);
-  const b = n.addComponent(engine.Button);
-  b.normalSprite = skinFrame(`${skin}_normal`);
-  b.pressedSprite = skinFrame(`${skin}_pressed`);
-  b.disabledSprite = skinFrame(`${skin}_disabled`);
-  b.transition = b.pressedSprite ? engine.ButtonTransition.SPRITE : engine.ButtonTransition.SCALE;
+  const b = skinnedButton(n, skin);
   label(node(n, 'Label'), caption, { size: captionSize, color: WHITE, bold: true });
   return b;
 }
