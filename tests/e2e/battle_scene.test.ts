@@ -6,6 +6,7 @@ import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import * as game_data from '../../game_data/index.ts';
 import { replayBattle, type ReplayFile } from '../../tools/battle/battle_replay.ts';
+import { flyPage } from '../../tools/battle/page_autopilot.ts';
 import { loadBattleSections, SHIPPED_ROOT } from '../../tools/battle/battle_tables.ts';
 import { collectErrors } from './collect_errors.ts';
 import { CHROMIUM_FLAGS, chromiumOrReason } from './find_chromium.ts';
@@ -94,6 +95,25 @@ describe.skipIf(browserAt.skip)('battle scene in the browser', () => {
     const after = await play(page, 20);
     await touch('touchEnd', 296);
     expect((after.ownX as number) - (before.ownX as number)).toBeGreaterThan(60);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the page autopilot steers with the real pointer, and the headless runner replays what it sent', async () => {
+    const { context, page, errors } = await openBattle('mission=1&seed=a');
+    const flight = await flyPage(page, 240);
+    const record = await page.evaluate(() => (window.battlePage as NonNullable<Window['battlePage']>).record()) as BattlePageRecord;
+    const drags = record.inputs.filter((input) => Array.isArray(input) && Array.isArray(input[1]));
+    const xs = new Set(drags.map((input) => ((input as unknown[])[1] as number[])[3]));
+    const log = collectErrors([]);
+    const sections = await loadBattleSections(SHIPPED_ROOT, log, new game_data.ConfigLoader({ log }));
+    const hash = createHash('sha256');
+    const replay = replayBattle(record as unknown as ReplayFile, { sections, log }, {
+      update: (t) => void hash.update(t), digest: () => hash.digest('hex'),
+    });
+    expect([flight.frames, flight.reachedGameOver, replay.hash]).toEqual([240, false, record.hash]);
+    // The finger moved to more than a handful of places, as a dodging thumb does.
+    expect(xs.size).toBeGreaterThan(5);
     expect(errors).toEqual([]);
     await context.close();
   });

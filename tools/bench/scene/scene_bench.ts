@@ -1,7 +1,8 @@
 // npm run bench:scene: the battle scene with the real prefabs in headless Chromium (software WebGL,
 // the 864 x 1920 design on a 432 x 960 canvas) playing the stress bundle: 1,000 frames of warm-up,
 // then 10,000 measured (--warm-up <n> --frames <n> for a shorter look). Prints one JSON line; it only reports.
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { chromium, type CDPSession } from 'playwright-core';
 import { createServer } from 'vite';
@@ -45,7 +46,12 @@ async function main(): Promise<void> {
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error('no Chromium found (expected /usr/bin/chromium)');
   const tables = readTables(join(writeStressBundle(SHIPPED_ROOT, STRESS_ROOT), 'Config'));
-  const vite = await createServer({ configFile: resolve('vite.config.ts'), logLevel: 'warn', server: { port: 0, host: '127.0.0.1', hmr: false } });
+  // A reload mid-run would lose the figures: no file watching, and a dependency cache of its own.
+  const cacheDir = mkdtempSync(join(tmpdir(), 'orvantis-bench-vite-'));
+  const vite = await createServer({
+    configFile: resolve('vite.config.ts'), logLevel: 'warn', cacheDir, optimizeDeps: { entries: ['tests/e2e/pages/battle.html'] },
+    server: { port: 0, host: '127.0.0.1', hmr: false, watch: { ignored: ['**/*'] } },
+  });
   await vite.listen();
   const browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_FLAGS });
   try {
@@ -74,6 +80,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await vite.close();
+    rmSync(cacheDir, { recursive: true, force: true });
   }
 }
 
