@@ -1,19 +1,19 @@
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import { type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SHIPPED_ROOT } from '../../tools/battle/battle_tables.ts';
 import { STRESS_MISSION, writeStressBundle } from '../../tools/bench/stress/stress_bundle.ts';
-import { CHROMIUM_FLAGS, chromiumOrReason } from './find_chromium.ts';
+import { type DevServer, launchChromium, PAGE_VIEWPORT, startDevServer, waitForPageState, watchErrors } from './dev_page.ts';
+import { chromiumOrReason } from './find_chromium.ts';
 import { decodePng } from './png_decode.ts';
 import type { ArtScenePageState } from './pages/battle_art_scene.ts';
 
 const browserAt = chromiumOrReason();
 const OUT = resolve('tests/e2e/out');
 
-let vite: ViteDevServer;
+let dev: DevServer | undefined;
 let browser: Browser;
 
 const state = (page: Page): Promise<ArtScenePageState> => page.evaluate(() => (window.artScene as NonNullable<Window['artScene']>).state());
@@ -33,20 +33,17 @@ function readTables(configRoot: string): Record<string, unknown> {
 }
 
 async function openPage(query: string, tables?: Record<string, unknown>): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
-  const base = (vite.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
-  const context = await browser.newContext({ viewport: { width: 432, height: 960 } });
+  const base = dev?.base ?? '';
+  const context = await browser.newContext({ viewport: PAGE_VIEWPORT });
   const page = await context.newPage();
   const errors: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(String(e)));
+  watchErrors(page, errors);
   await page.goto(`${base}/tests/e2e/pages/battle_art_scene.html?${query}`);
   if (tables) {
     await page.waitForFunction(() => typeof window.giveTables === 'function' || document.body.dataset.state === 'failed', undefined, { timeout: 180_000 });
     await page.evaluate((t) => window.giveTables?.(t), tables);
   }
-  await page.waitForFunction(() => document.body.dataset.state === 'ready' || document.body.dataset.state === 'failed', undefined, { timeout: 180_000 });
+  await waitForPageState(page, 180_000);
   expect(await page.evaluate(() => document.body.dataset.state)).toBe('ready');
   return { page, errors, close: () => context.close() };
 }
@@ -60,14 +57,13 @@ async function shot(page: Page, name: string): Promise<Buffer> {
 
 describe.skipIf(browserAt.skip)('a battle drawn with its art', () => {
   beforeAll(async () => {
-    vite = await createServer({ configFile: resolve('vite.config.ts'), logLevel: 'warn', server: { port: 0, host: '127.0.0.1', hmr: false } });
-    await vite.listen();
-    browser = await chromium.launch({ executablePath: browserAt.path as string, args: CHROMIUM_FLAGS });
+    dev = await startDevServer();
+    browser = await launchChromium(browserAt.path as string);
   });
 
   afterAll(async () => {
     await browser?.close();
-    await vite?.close();
+    await dev?.vite.close();
   });
 
   it('enters through the loading pop-up from empty pools, reaches 100.00 % and draws the battle with the plane in it', async () => {

@@ -1,9 +1,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CHROMIUM_FLAGS, chromiumOrReason } from './find_chromium.ts';
+import { type DevServer, launchChromium, PAGE_VIEWPORT, startDevServer, waitForPageState, watchErrors } from './dev_page.ts';
+import { chromiumOrReason } from './find_chromium.ts';
 import { decodePng, type RgbaImage } from './png_decode.ts';
 import type { BattleUiState } from './pages/battle_ui.ts';
 
@@ -12,7 +12,7 @@ const OUT = resolve('tests/e2e/out');
 /** Drawn frames the autopilot may play before the first skill choice must have come. */
 const FIRST_CHOICE_WITHIN = 4000;
 
-let vite: ViteDevServer;
+let dev: DevServer | undefined;
 let browser: Browser;
 let base: string;
 
@@ -23,15 +23,12 @@ interface Opened {
 }
 
 async function open(query: string): Promise<Opened> {
-  const context = await browser.newContext({ viewport: { width: 432, height: 960 } });
+  const context = await browser.newContext({ viewport: PAGE_VIEWPORT });
   const page = await context.newPage();
   const errors: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(String(e)));
+  watchErrors(page, errors);
   await page.goto(`${base}/tests/e2e/pages/battle_ui.html?${query}`);
-  await page.waitForFunction(() => document.body.dataset.state === 'ready' || document.body.dataset.state === 'failed', undefined, { timeout: 90_000 });
+  await waitForPageState(page, 90_000);
   expect([await page.evaluate(() => document.body.dataset.state), errors]).toEqual(['ready', []]);
   return { context, page, errors };
 }
@@ -64,15 +61,14 @@ async function tap(page: Page, at: [number, number] | undefined): Promise<void> 
 
 describe.skipIf(browserAt.skip)('the battle screens in the browser', () => {
   beforeAll(async () => {
-    vite = await createServer({ configFile: resolve('vite.config.ts'), logLevel: 'warn', server: { port: 0, host: '127.0.0.1', hmr: false } });
-    await vite.listen();
-    base = (vite.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
-    browser = await chromium.launch({ executablePath: browserAt.path as string, args: CHROMIUM_FLAGS });
+    dev = await startDevServer();
+    base = dev.base;
+    browser = await launchChromium(browserAt.path as string);
   });
 
   afterAll(async () => {
     await browser?.close();
-    await vite?.close();
+    await dev?.vite.close();
   });
 
   it('plays the entry, shows the HUD, answers a skill choice by taps and ends on the win panel', async () => {
