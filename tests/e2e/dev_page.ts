@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { createServer, type Plugin, type ViteDevServer } from 'vite';
 import * as engine from '../../engine/index.ts';
+import { freePort } from '../../tools/free_port.ts';
 import { CHROMIUM_FLAGS } from './find_chromium.ts';
 
 /** The page size every browser test draws at: the phone held upright, at half the design size. */
@@ -18,6 +19,11 @@ export async function startDevServer(plugins: Plugin[] = []): Promise<DevServer>
   const vite = await createServer({ configFile: resolve('vite.config.ts'), logLevel: 'warn', server: { port: 0, host: '127.0.0.1', hmr: false }, plugins });
   await vite.listen();
   return { vite, base: (vite.resolvedUrls?.local[0] ?? '').replace(/\/$/, '') };
+}
+
+/** Our Vite config as middleware, for pages served from the game server's own origin. */
+export async function middlewareVite(): Promise<ViteDevServer> {
+  return createServer({ configFile: resolve('vite.config.ts'), logLevel: 'warn', server: { middlewareMode: true, hmr: { port: await freePort() } } });
 }
 
 export function launchChromium(executablePath: string): Promise<Browser> {

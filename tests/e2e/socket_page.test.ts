@@ -1,12 +1,11 @@
 import { rmSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
-import { freePort } from '../../tools/free_port.ts';
+import { type Browser } from 'playwright-core';
+import type { ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import * as server from '../../server/index.ts';
 import { captureLog, freshDataDir, newKey, settingsFor } from '../net/raw_client.ts';
-import { CHROMIUM_FLAGS, chromiumOrReason } from './find_chromium.ts';
+import { launchChromium, middlewareVite } from './dev_page.ts';
+import { chromiumOrReason } from './find_chromium.ts';
 import type { SocketRun } from './pages/socket.ts';
 
 const browserAt = chromiumOrReason();
@@ -19,14 +18,14 @@ let browser: Browser;
 
 describe.skipIf(browserAt.skip)('the game\'s socket client in the browser', () => {
   beforeAll(async () => {
-    vite = await createServer({ configFile: resolve('vite.config.ts'), logLevel: 'warn', server: { middlewareMode: true, hmr: { port: await freePort() } } });
+    vite = await middlewareVite();
     site = await server.startGameServer({
       settings: settingsFor(dataDir, key),
       port: 0,
       log,
       fallback: (req, res) => vite.middlewares(req, res, () => res.writeHead(404).end()),
     });
-    browser = await chromium.launch({ executablePath: browserAt.path as string, args: CHROMIUM_FLAGS });
+    browser = await launchChromium(browserAt.path as string);
   });
 
   afterAll(async () => {

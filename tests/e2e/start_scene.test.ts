@@ -1,13 +1,13 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
-import { freePort } from '../../tools/free_port.ts';
+import { type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import * as engine from '../../engine/index.ts';
 import * as server from '../../server/index.ts';
 import { captureLog, freshDataDir, newKey, settingsFor } from '../net/raw_client.ts';
-import { CHROMIUM_FLAGS, chromiumOrReason } from './find_chromium.ts';
+import { launchChromium, middlewareVite } from './dev_page.ts';
+import { chromiumOrReason } from './find_chromium.ts';
 
 const browserAt = chromiumOrReason();
 const OUT = resolve('tests/e2e/out');
@@ -82,7 +82,7 @@ const percent = (text: string): number => parseFloat(text);
 
 describe.skipIf(browserAt.skip)('start screen from launch to the hub, against the game server', () => {
   beforeAll(async () => {
-    vite = await createServer({ configFile: resolve('vite.config.ts'), logLevel: 'warn', server: { middlewareMode: true, hmr: { port: await freePort() } } });
+    vite = await middlewareVite();
     site = await server.startGameServer({
       settings: settingsFor(dataDir, key),
       port: 0,
@@ -90,7 +90,7 @@ describe.skipIf(browserAt.skip)('start screen from launch to the hub, against th
       fallback: (req, res) => vite.middlewares(req, res, () => res.writeHead(404).end()),
     });
     siteOpen = true;
-    browser = await chromium.launch({ executablePath: browserAt.path as string, args: CHROMIUM_FLAGS });
+    browser = await launchChromium(browserAt.path as string);
     context = await browser.newContext({ viewport: VIEWPORT });
   });
 
