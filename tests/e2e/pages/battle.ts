@@ -17,6 +17,8 @@ const { CommandBattleObjectInitId: InitId } = game_data.BattleLogicConfig;
 const { SceneName, SceneId, ResBundle } = game_data.StartSceneConfig;
 const { eventTarget, eventTypeString: Ev, PopUIClassName } = game_data.OrvantisConfig;
 /** Made on demand by the game's progression and the plane layer: never pooled, so never a pool miss. */
+/** The battle HUD's fixed Chinese: wave counter, pause and revival dialogs. */
+const HUD_GLYPHS = '第波继续战斗暂停退出已经死亡是否选择复活确定取消';
 const UNPOOLED = /^Prefab\/(PlaneUser|Transition)\//;
 
 export interface BattlePageState {
@@ -184,6 +186,8 @@ async function main(): Promise<void> {
   const answer = await game_data.ConfigLoader.instance.loadAllTables(tables);
   if (!answer.ok) throw new Error(`tables did not load: ${String(answer.error)}`);
   for (const name of [ResBundle.Materials, ResBundle.Font, ResBundle.Common]) await engine.assetManager.loadBundle(name);
+  // Canvas text never asks for the font's pieces: fetch the HUD's before its first label is drawn.
+  await document.fonts.load('32px "Noto Sans SC"', HUD_GLYPHS);
   if (q.get('prefabs') === 'fixture') battle_scene.registerFixturePrefabs(game_data.ConfigLoader.instance, await whiteFrame());
   else battle_scene.registerBattlePrefabs();
   battle_scene.registerEnterGameLoadingPrefab();
