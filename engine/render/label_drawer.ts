@@ -2,7 +2,7 @@ import { CanvasTextMetrics, Sprite as PixiSprite, Text as PixiText, TextStyle, t
 import type { BitmapFont } from '../assets/bitmap_font.ts';
 import { HorizontalTextAlignment, Label } from '../components/label.ts';
 import { alignOffsets, type LabelLayout } from '../components/text_layout.ts';
-import { fontsChanged, setTextMeasurer } from '../components/text_measurer.ts';
+import { fontsChanged, setTextMeasurer, textMeasureGeneration } from '../components/text_measurer.ts';
 import type { Bounds, Drawer, DrawerContext, DrawState } from './drawer.ts';
 import { placeObject, rectBounds } from './place.ts';
 
@@ -79,6 +79,8 @@ export class LabelDrawer implements Drawer {
   private textShown: readonly Container[] = NONE;
   private styleKey = '';
   private drawnText = '';
+  /** Font generation the picture was drawn in: a face that arrived since makes the same text look different. */
+  private fontGeneration = -1;
   private version = -1;
   private colourAlpha = 1;
   /** Node-space top-left of the text picture. */
@@ -200,9 +202,10 @@ export class LabelDrawer implements Drawer {
       this.text = new PixiText({ text: str, style: new TextStyle(opts) });
       this.textShown = [this.text];
     } else {
-      if (key !== this.styleKey) this.text.style = new TextStyle(opts);
+      if (key !== this.styleKey || this.fontGeneration !== textMeasureGeneration()) this.text.style = new TextStyle(opts);
       if (str !== this.drawnText) this.text.text = str;
     }
+    this.fontGeneration = textMeasureGeneration();
     this.styleKey = key;
     this.drawnText = str;
     this.text.anchor.set(0, 0);

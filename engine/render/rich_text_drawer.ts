@@ -5,6 +5,7 @@ import type { RichLayout } from '../components/text_rich_layout.ts';
 import type { Bounds, Drawer, DrawState } from './drawer.ts';
 import { placeObject, rectBounds } from './place.ts';
 import { requestFaces, useCanvasText } from './label_drawer.ts';
+import { textMeasureGeneration } from '../components/text_measurer.ts';
 
 const NONE: readonly Container[] = [];
 
@@ -13,6 +14,8 @@ export class RichTextDrawer implements Drawer {
   objects: readonly Container[] = NONE;
   private texts: PixiText[] = [];
   private keys: string[] = [];
+  /** Font generation the pictures were drawn in: a face that arrived since redraws the same words. */
+  private fontGeneration = -1;
   /** Per text: its top-left in node space (y up). */
   private places: number[] = [];
   private version = -1;
@@ -83,12 +86,13 @@ export class RichTextDrawer implements Drawer {
         this.keys.push(w.key);
         continue;
       }
-      if (this.keys[i] !== w.key) {
+      if (this.keys[i] !== w.key || this.fontGeneration !== textMeasureGeneration()) {
         t.style = new TextStyle(w.opts);
         this.keys[i] = w.key;
       }
       if (t.text !== w.text) t.text = w.text;
     }
+    this.fontGeneration = textMeasureGeneration();
     this.places = places;
     if (this.objects.length !== this.texts.length) this.objects = this.texts.length > 0 ? [...this.texts] : NONE;
   }
