@@ -31,7 +31,7 @@ export { PLAYER_BULLET_COLOR, ENEMY_BULLET_COLOR } from './prefabs/fixture/fixtu
 export {
   buildBattleScene, registerBattleScene, battleSceneAssets, FIELD_OFFSET_X, FIELD_OFFSET_Y, type BattleSceneAttach, type BattleSceneParts,
 } from './prefabs/battle_scene_builder.ts';
-export { registerBattlePrefabs, battlePrefabSpecs, BULLET_CLASS_IDS, SKELETAL_BULLETS } from './prefabs/battle_prefabs.ts';
+export { registerBattlePrefabs, battlePrefabEntries, BULLET_CLASS_IDS, SKELETAL_BULLETS } from './prefabs/battle_prefabs.ts';
 export { BattleItemBaseEnemy } from './items/battle_item_base_enemy.ts';
 export { BattleItemBasePlaneUser } from './items/battle_item_base_plane_user.ts';
 export { PlaneHpBar } from './items/plane_hp_bar.ts';

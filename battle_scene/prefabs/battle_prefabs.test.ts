@@ -13,7 +13,7 @@ import { BattleItemBasePlaneUser } from '../items/battle_item_base_plane_user.ts
 import { BattleItemDeathEffect } from '../items/battle_item_death_effect.ts';
 import { BattleItemHitEffect } from '../items/battle_item_hit_effect.ts';
 import { ASSETS_ROOT, loadShippedTables } from '../testing/battle_test_world.ts';
-import { battlePrefabSpecs, registerBattlePrefabs } from './battle_prefabs.ts';
+import { battlePrefabEntries, registerBattlePrefabs } from './battle_prefabs.ts';
 
 const { EnemyType } = game_data.BattleLogicConfig;
 let bundle: engine.AssetBundle;
@@ -42,7 +42,7 @@ function make(path: string): engine.Node {
 describe('battle prefabs', () => {
   it('has a prefab for every id the tables and the pool table name, and each loads with its art', async () => {
     const tables = game_data.ConfigLoader.instance;
-    const listed = new Set(battlePrefabSpecs(tables).map((s) => s.path));
+    const listed = new Set(battlePrefabEntries(tables).map((s) => s.path));
     const wanted = [
       f.PATH_BATTLE_BASE_NODE, f.PATH_DEATH_EFFECT, f.PATH_LIGHTNING_LINK, f.PATH_GRAZE, f.PATH_TRANSITION_GAME_OVER, f.PATH_TRANSITION_BATTLE,
       ...[1, 2, 3, 4].map((n) => f.PATH_FLOATER_FONT + n),

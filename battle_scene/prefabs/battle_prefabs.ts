@@ -56,7 +56,7 @@ const PLANE_LEVEL_FRAME = 10;
 
 type Dep = engine.PrefabDependency;
 /** One prefab: its path, what it needs loaded first, and how it is built. */
-export interface BattlePrefabSpec {
+export interface BattlePrefabEntry {
   readonly path: string;
   readonly deps: readonly Dep[];
   readonly build: engine.PrefabBuilder;
@@ -150,7 +150,7 @@ function hpBar(parent: engine.Node, width: number, y: number, withLabel: boolean
 
 // --- bullets ---
 
-function bulletSpec(id: number): BattlePrefabSpec {
+function bulletEntry(id: number): BattlePrefabEntry {
   const atlasPath = id >= 20000 ? ATLAS_BULLET_ENEMY : ATLAS_BULLET_PLAYER;
   const stem = String(id);
   const has = (list: readonly number[]): boolean => list.includes(id);
@@ -244,7 +244,7 @@ function debugOverlay(node: engine.Node, type: number, id: number): void {
   else info.EventConfigId = id;
 }
 
-function enemySpec(type: number, id: number): BattlePrefabSpec {
+function enemyEntry(type: number, id: number): BattlePrefabEntry {
   const [root, atlasPath, turns] = type === EnemyType.BET_1 ? [f.PATH_ENEMY, 'Image/Battle/Enemy', true]
     : type === EnemyType.BET_2 ? [f.PATH_BOSS, `Image/Battle/Boss${id}`, true]
       : type === EnemyType.BET_3 ? [f.PATH_OBSTACLE, 'Image/Battle/Obstacle', false]
@@ -268,7 +268,7 @@ function enemySpec(type: number, id: number): BattlePrefabSpec {
 
 // --- player planes ---
 
-function planeSpec(id: number): BattlePrefabSpec {
+function planeEntry(id: number): BattlePrefabEntry {
   const atlasPath = `Image/Battle/Plane${id}`;
   const spine = `Spine/PlaneUser/${id}/`;
   const deps = [atlasDep(atlasPath), skeletonDep(`${spine}Transfiguration`), skeletonDep(`${spine}Shield`), skeletonDep(`${spine}Resurrection`)];
@@ -298,7 +298,7 @@ function planeSpec(id: number): BattlePrefabSpec {
 
 // --- effects ---
 
-function skeletonEffect(path: string, skeletonPath: string, type: engine.ConcreteComponentClass): BattlePrefabSpec {
+function skeletonEffect(path: string, skeletonPath: string, type: engine.ConcreteComponentClass): BattlePrefabEntry {
   return {
     path,
     deps: [skeletonDep(skeletonPath)],
@@ -311,7 +311,7 @@ function skeletonEffect(path: string, skeletonPath: string, type: engine.Concret
   };
 }
 
-function floaterSpec(n: number): BattlePrefabSpec {
+function floaterEntry(n: number): BattlePrefabEntry {
   return {
     path: f.PATH_FLOATER_FONT + n,
     deps: [],
@@ -331,8 +331,8 @@ function floaterSpec(n: number): BattlePrefabSpec {
 }
 
 /** Every prefab of the battle bundle, in one list: the tables decide which ids exist. */
-export function battlePrefabSpecs(tables: game_data.ConfigLoader): BattlePrefabSpec[] {
-  const specs: BattlePrefabSpec[] = [
+export function battlePrefabEntries(tables: game_data.ConfigLoader): BattlePrefabEntry[] {
+  const entries: BattlePrefabEntry[] = [
     {
       path: f.PATH_BATTLE_BASE_NODE,
       deps: [],
@@ -352,14 +352,14 @@ export function battlePrefabSpecs(tables: game_data.ConfigLoader): BattlePrefabS
       },
     },
   ];
-  for (const id of BattleConfig.BattleItem_BulletPool.keys()) specs.push(bulletSpec(id));
+  for (const id of BattleConfig.BattleItem_BulletPool.keys()) entries.push(bulletEntry(id));
   for (const type of [EnemyType.BET_1, EnemyType.BET_2, EnemyType.BET_3, EnemyType.BET_4]) {
-    for (const id of tables.getPrefabNamesArray(type) ?? []) specs.push(enemySpec(type, id));
+    for (const id of tables.getPrefabNamesArray(type) ?? []) entries.push(enemyEntry(type, id));
   }
-  for (const plane of tables.planeUserInfoArray) specs.push(planeSpec(plane.id));
-  for (const id of tables.hitEffectNameSet) specs.push(skeletonEffect(f.PATH_HIT_EFFECT + id, `Spine/HitEffect/${id}`, BattleItemHitEffect));
-  specs.push(skeletonEffect(f.PATH_DEATH_EFFECT, SKELETON_DEATH, BattleItemDeathEffect));
-  specs.push({
+  for (const plane of tables.planeUserInfoArray) entries.push(planeEntry(plane.id));
+  for (const id of tables.hitEffectNameSet) entries.push(skeletonEffect(f.PATH_HIT_EFFECT + id, `Spine/HitEffect/${id}`, BattleItemHitEffect));
+  entries.push(skeletonEffect(f.PATH_DEATH_EFFECT, SKELETON_DEATH, BattleItemDeathEffect));
+  entries.push({
     path: f.PATH_LIGHTNING_LINK,
     deps: [atlasDep(ATLAS_LINK)],
     build: ({ bundle }) => {
@@ -371,9 +371,9 @@ export function battlePrefabSpecs(tables: game_data.ConfigLoader): BattlePrefabS
       return node;
     },
   });
-  specs.push(skeletonEffect(f.PATH_GRAZE, SKELETON_GRAZE, BattleItemgGrazeEffect));
-  for (let n = 1; n <= BattleConfig.BattleItem_Font_Number; n++) specs.push(floaterSpec(n));
-  specs.push({
+  entries.push(skeletonEffect(f.PATH_GRAZE, SKELETON_GRAZE, BattleItemgGrazeEffect));
+  for (let n = 1; n <= BattleConfig.BattleItem_Font_Number; n++) entries.push(floaterEntry(n));
+  entries.push({
     path: f.PATH_TRANSITION_GAME_OVER,
     deps: [],
     build: () => {
@@ -388,11 +388,11 @@ export function battlePrefabSpecs(tables: game_data.ConfigLoader): BattlePrefabS
       return node;
     },
   });
-  specs.push({ path: f.PATH_TRANSITION_BATTLE, deps: [], build: () => new engine.Node('BattleTransition') });
-  return specs;
+  entries.push({ path: f.PATH_TRANSITION_BATTLE, deps: [], build: () => new engine.Node('BattleTransition') });
+  return entries;
 }
 
 /** Registers the real prefabs in the battle bundle (over any stand-ins of the same paths). */
 export function registerBattlePrefabs(tables: game_data.ConfigLoader = game_data.ConfigLoader.instance): void {
-  for (const spec of battlePrefabSpecs(tables)) engine.registerPrefab(f.BATTLE_BUNDLE, spec.path, spec.build, spec.deps);
+  for (const entry of battlePrefabEntries(tables)) engine.registerPrefab(f.BATTLE_BUNDLE, entry.path, entry.build, entry.deps);
 }

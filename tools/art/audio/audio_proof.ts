@@ -43,8 +43,8 @@ export interface SoundForProof {
 }
 
 export function soundSheet(sounds: readonly SoundForProof[]): Buffer {
-  const [w, wave, spec, label] = [1600, 90, 160, 18];
-  const rowH = label + wave + spec + 10;
+  const [w, wave, spectro, label] = [1600, 90, 160, 18];
+  const rowH = label + wave + spectro + 10;
   const canvas = createCanvas(w, rowH * sounds.length);
   const g = canvas.getContext('2d');
   g.fillStyle = css(Palette.navyDeep);
@@ -56,7 +56,7 @@ export function soundSheet(sounds: readonly SoundForProof[]): Buffer {
     g.fillStyle = css(Palette.white);
     g.fillText(`${name}  ${(s.length / pcm.rate).toFixed(2)} s`, 6, y0 + 14);
     const per = s.length / w;
-    const img = g.createImageData(w, spec);
+    const img = g.createImageData(w, spectro);
     const window = new Float64Array(FFT).map((_, i) => 0.5 - 0.5 * Math.cos((2 * Math.PI * i) / (FFT - 1)));
     for (let x = 0; x < w; x++) {
       const from = Math.floor(x * per);
@@ -73,9 +73,9 @@ export function soundSheet(sounds: readonly SoundForProof[]): Buffer {
       const c = Math.floor((from + to) / 2) - FFT / 2;
       for (let i = 0; i < FFT; i++) buf[i] = ((s[c + i] ?? 0) / 32768) * window[i];
       const mag = fftMagnitudes(buf);
-      for (let yy = 0; yy < spec; yy++) {
+      for (let yy = 0; yy < spectro; yy++) {
         // 40 Hz at the bottom to the top of the band, on a log scale.
-        const hz = 40 * (pcm.rate / 2 / 40) ** (1 - yy / (spec - 1));
+        const hz = 40 * (pcm.rate / 2 / 40) ** (1 - yy / (spectro - 1));
         const k = Math.min(mag.length - 1, Math.round((hz / pcm.rate) * FFT));
         const db = 20 * Math.log10(mag[k] / (FFT / 4) + 1e-9);
         const v = Math.max(0, Math.min(1, (db + 80) / 70));
