@@ -2,26 +2,11 @@
 import * as engine from '../../engine/index.ts';
 import * as game_data from '../../game_data/index.ts';
 
-export const COMMON_BUNDLE = game_data.StartSceneConfig.ResBundle.Common;
-export const SKIN_ATLAS = 'Image/Skin/Skin';
+// The skin, colours and node helper are the battle screens' one set.
+import { CYAN, GOLD, node, SHADE, SKIN_ATLAS, SKIN_BUNDLE, skinFrame, WHITE } from '../buff_selected/ui_parts.ts';
+
+export { SKIN_BUNDLE as COMMON_BUNDLE, SKIN_ATLAS, WHITE, CYAN, GOLD, SHADE, skinFrame, node };
 export const POP_ROOT = game_data.OrvantisConfig.PopUIPrefabRoot;
-
-export const WHITE = new engine.Color(255, 255, 255, 255);
-export const CYAN = new engine.Color(120, 230, 255, 255);
-export const GOLD = new engine.Color(255, 214, 110, 255);
-export const SHADE = new engine.Color(8, 14, 30, 255);
-
-export function skinFrame(name: string): engine.SpriteFrame | null {
-  return engine.assetManager.getBundle(COMMON_BUNDLE)?.get(SKIN_ATLAS, engine.SpriteAtlas)?.getSpriteFrame(name) ?? null;
-}
-
-export function node(parent: engine.Node | null, name: string, w = 0, h = 0, x = 0, y = 0): engine.Node {
-  const n = new engine.Node(name);
-  n.setContentSize(w, h);
-  n.setPosition(x, y);
-  parent?.addChild(n);
-  return n;
-}
 
 export function sprite(n: engine.Node, frame: engine.SpriteFrame | null, tint?: engine.Color): engine.Sprite {
   const s = n.addComponent(engine.Sprite);
