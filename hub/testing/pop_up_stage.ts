@@ -99,6 +99,8 @@ export async function makePopUpStage(record: Record<string, unknown> = {}, sourc
     for (let i = 0; i < 200; i++) {
       const pop = manager.getPopUIBaseClass(name);
       if (pop) return pop as T;
+      // The prefab's pictures come from disk: give a busy machine's reads real time, not only turns.
+      await new Promise<void>((r) => setTimeout(r, 10));
       await settle(2);
       await step();
     }
