@@ -179,6 +179,8 @@ export async function runStore(site: HubSite, userId = STORE_USER): Promise<Stor
   await tapNode(page, '邮件');
   await shown(page, 'nodeContent/EmailItem');
   await frames(page, 20);
+  // The list is built again when the server's mail answer lands: tap the row that stands then.
+  await shown(page, 'nodeContent/EmailItem');
   await tapNode(page, 'nodeContent/EmailItem');
   await shown(page, 'WidgetEmailContent/Box/ButtonClose');
   await frames(page, 20);
