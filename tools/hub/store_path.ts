@@ -56,8 +56,11 @@ async function login(page: Page, userId: string): Promise<void> {
   await page.waitForSelector('#host-login-panel');
   await page.fill('#host-login-userid', userId);
   await page.fill('#host-login-name', '舰长');
+  // The hub opens its socket at its first heartbeat, 2 s in; the mail list is the first answer on it.
+  const firstAnswer = page.waitForEvent('websocket', { timeout: 60_000 }).then((ws) => ws.waitForEvent('framereceived', { timeout: 30_000 }));
   await page.click('#host-login-ok');
   await page.waitForFunction(() => document.body.dataset.scene === 'MainScene' && document.body.dataset.room === '6', undefined, { timeout: 60_000 });
+  await firstAnswer;
   await frames(page, 30);
 }
 
@@ -179,8 +182,6 @@ export async function runStore(site: HubSite, userId = STORE_USER): Promise<Stor
   await tapNode(page, '邮件');
   await shown(page, 'nodeContent/EmailItem');
   await frames(page, 20);
-  // The list is built again when the server's mail answer lands: tap the row that stands then.
-  await shown(page, 'nodeContent/EmailItem');
   await tapNode(page, 'nodeContent/EmailItem');
   await shown(page, 'WidgetEmailContent/Box/ButtonClose');
   await frames(page, 20);
