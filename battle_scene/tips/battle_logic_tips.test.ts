@@ -173,6 +173,18 @@ describe('tip kinds', () => {
     expect(tips._tipsEffect?.LabelTips?.string).toBe('第二条');
   });
 
+  it('a text asked for before the tip prefab is in shows once it arrives (a hub just back from a match)', async () => {
+    const holder = new engine.Node('EarlyTips');
+    const early = holder.addComponent(BattleLogicTips);
+    early.isMainScene = true;
+    stage.root.addChild(holder);
+    stage.step();
+    early.showString('the server restarted during the match');
+    expect(early._tipsEffect).toBeNull();
+    await Promise.all(early.loading);
+    expect([early._tipsEffect?.node.active, early._tipsEffect?.LabelTips?.string]).toEqual([true, 'the server restarted during the match']);
+  });
+
   it('the clear banner enters, holds and leaves within the sweep', () => {
     tips.showTipsById([[Kind.UITT_CLEAR, 120]], null);
     const clear = tips._widgetClear?.node;

@@ -42,6 +42,8 @@ export class BattleLogicTips extends engine.Component implements BattleLogicTips
   _widgetNextPhase: WidgetNextPhase | null = null;
   /** Loads still on their way, for whoever must wait for the banners. */
   readonly loading: Promise<void>[] = [];
+  /** A text tip asked for before its prefab arrived: shown once it does. */
+  private earlyText: string | null = null;
 
   override onLoad(): void {
     if (!this.isMainScene) {
@@ -68,6 +70,10 @@ export class BattleLogicTips extends engine.Component implements BattleLogicTips
         node.active = false;
         this.node.addChild(node);
         (this as Record<Slot, engine.Component | null>)[slot] = component;
+        if (slot === '_tipsEffect' && this.earlyText !== null) {
+          this._tipsEffect?.showTipsInfo(this.earlyText);
+          this.earlyText = null;
+        }
       })
       .catch((err: unknown) => GameLog.error(`BattleLogicTips: "${bundle}/${path}" did not load; its tips are skipped:`, err));
     this.loading.push(done);
@@ -138,7 +144,8 @@ export class BattleLogicTips extends engine.Component implements BattleLogicTips
       GameLog.error('BattleLogicTips: an empty text tip; nothing shown');
       return;
     }
-    this._tipsEffect?.showTipsInfo(text);
+    if (this._tipsEffect) this._tipsEffect.showTipsInfo(text);
+    else this.earlyText = text;
   }
 
   openNoviceGuidanceStepPop(name: string): void {

@@ -160,6 +160,22 @@ describe('hub scene', () => {
     expect(w.tips).not.toContain('再见');
   });
 
+  it('back from a match whose room ended early, shows why once', async () => {
+    const reason = 'partner orvantis_test_12 left the match';
+    const prepare = (): void => {
+      const platform = shell.PlatformDataDelegate.instance.platformDataBase!;
+      platform.resetMatchState();
+      platform.currentSceneId = game_data.StartSceneConfig.SceneId.BattleScene;
+      platform.endMatchEarly(reason);
+    };
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const w = await readyHub({ prepare });
+    expect(w.tips).toEqual([reason]);
+    w.parts.root.destroy();
+    await w.step(1);
+    expect(shell.PlatformDataDelegate.instance.platformDataBase?.takeMatchEndTip()).toBeNull();
+  });
+
   it('opens guidance step 1 while it is pending', async () => {
     world = await makeHubWorld();
     expect(world.popUps[0]?.[0]).toBe(game_data.OrvantisConfig.PopUIClassName.WidgetNoviceGuidanceStep1);

@@ -64,6 +64,9 @@ export class MainScene extends battle_scene.SceneBaseEmit {
     for (const stage of stages) this.scheduleOnce(stage, 0);
     this.ButtonReturn?.node.on(engine.Button.EventType.CLICK, this.buttonReturnClick, this);
     eventTarget.on(Ev.CallShowTips, this.showTips, this);
+    // Back from a match whose room ended early: why, once.
+    const matchEnd = platform?.takeMatchEndTip() ?? null;
+    if (matchEnd !== null) this.scheduleOnce(() => this.showTips(matchEnd), 0);
     if (shell.UserRecordNoviceGuide.instance.noviceGuideMap.get(NoviceGuideStep.NGS_1) === true) {
       eventTarget.emit(Ev.CallShowPopUI, PopUIClassName.WidgetNoviceGuidanceStep1);
     }

@@ -4,6 +4,6 @@ export { WebSoketDealWithMatchGameReceive } from './web_soket_deal_with_match_ga
 export { WebSoketDealWithMatchGameSend } from './web_soket_deal_with_match_game_send.ts';
 export { PlatformDataForMatchRecord } from './platform_data_for_match_record.ts';
 export {
-  handleStartMatchGame, matchGamesendGameFrame, handleFrameData, matchPostToWorker, resetMatchState, endMatchEarly,
+  handleStartMatchGame, matchGamesendGameFrame, handleFrameData, matchPostToWorker, resetMatchState, endMatchEarly, takeMatchEndTip,
   type MatchPlatform,
 } from './match_frame_exchange.ts';

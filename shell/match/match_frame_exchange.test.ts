@@ -3,6 +3,7 @@ import type * as battle_sim from '../../battle_sim/index.ts';
 import * as game_data from '../../game_data/index.ts';
 import { BattleDataManager } from '../battle_data/battle_data_manager.ts';
 import { MemorySocket } from '../net/memory_socket.ts';
+import { NetWorkWebSoket } from '../net/net_work_web_soket.ts';
 import { setWebSocketClass } from '../net/web_socket_class.ts';
 import { PlatformDataDelegate } from '../platform/platform_data_delegate.ts';
 import { PlatformDataForAndroid } from '../platform/platform_data_for_android.ts';
@@ -151,5 +152,62 @@ describe('frame exchange', () => {
     platform.matchPostToWorker();
     platform.matchPostToWorker();
     expect(exits()).toBe(1);
+  });
+});
+
+describe('early room end', () => {
+  const { SceneId } = game_data.StartSceneConfig;
+  const REASON = 'the server restarted during the match';
+  const onTip = listen(eventTypeString.CallShowTips);
+  beforeEach(() => eventTarget.on(eventTypeString.CallShowTips, onTip));
+  afterEach(() => eventTarget.off(eventTypeString.CallShowTips, onTip));
+  const named = (name: string): number => events.filter(([n]) => n === name).length;
+  const tipsShown = (): unknown[] => events.filter(([n]) => n === eventTypeString.CallShowTips).map(([, a]) => a[0]);
+  const pendingTypes = (): number[] => (NetWorkWebSoket.instance.netWorkWebSoketPlatformBaseInstance?.pendingRequests() ?? []).map((r) => r.type);
+  const send = (type: number, payload: unknown): boolean => NetWorkWebSoket.instance.sendMessagePBRequest(type, payload);
+  const bothFrame = (id: number): void => pack(id, [{ uid: PARTNER, data: `[${id},null,false,null]` }, { uid: ME, data: `[${id},null,false,null]` }]);
+
+  it('in the battle: one exit, the reason kept for the hub, and nothing of the match left to be sent again', () => {
+    enterRoom([{ id: ME, index: 0, extern: extern(1) }, { id: PARTNER, index: 1, extern: extern(2) }]);
+    platform.currentSceneId = SceneId.BattleScene;
+    roomStatus(wire.ROOM_STATUS.STARTED);
+    send(T.TYPE_SEND_GAME_USER_STATUS, { status: 3 });
+    send(T.TYPE_SEND_EMAIL_LIST, { offest: 0 });
+    bothFrame(1);
+    expect(pendingTypes()).toEqual([T.TYPE_SEND_GAME_FRAME, T.TYPE_SEND_GAME_USER_STATUS, T.TYPE_SEND_EMAIL_LIST]);
+    roomStatus(wire.ROOM_STATUS.ENDED, REASON);
+    roomStatus(wire.ROOM_STATUS.ENDED, REASON);
+    bothFrame(2);
+    platform.matchPostToWorker();
+    // The mail list is no match request: it still waits for its answer.
+    expect([named(eventTypeString.CallExitGame), tipsShown(), platform.posted, pendingTypes()]).toEqual([1, [], [], [T.TYPE_SEND_EMAIL_LIST]]);
+    platform.currentSceneId = SceneId.MainScene;
+    expect([platform.takeMatchEndTip(), platform.takeMatchEndTip()]).toEqual([REASON, null]);
+  });
+
+  it('on the hub with the battle loading: no tip under the loading, the exit at the battle\'s first poll', () => {
+    enterRoom([{ id: ME, index: 0, extern: extern(1) }, { id: PARTNER, index: 1, extern: extern(2) }]);
+    platform.currentSceneId = SceneId.MainScene;
+    roomStatus(wire.ROOM_STATUS.ENDED, `partner ${PARTNER} cancelled the match`);
+    expect([tipsShown(), named(eventTypeString.CallExitGame)]).toEqual([[], 0]);
+    platform.currentSceneId = SceneId.BattleScene;
+    platform.matchPostToWorker();
+    expect(named(eventTypeString.CallExitGame)).toBe(1);
+    expect(platform.takeMatchEndTip()).toBe(`partner ${PARTNER} cancelled the match`);
+  });
+
+  it('on the hub with no match on its way (told after a reconnect): the tip at once, no exit', () => {
+    platform.currentSceneId = SceneId.MainScene;
+    roomStatus(wire.ROOM_STATUS.ENDED, REASON);
+    expect([tipsShown(), named(eventTypeString.CallExitGame), platform.takeMatchEndTip()]).toEqual([[REASON], 0, null]);
+  });
+
+  it('a new room forgets the last one\'s end', () => {
+    platform.currentSceneId = SceneId.BattleScene;
+    roomStatus(wire.ROOM_STATUS.ENDED, REASON);
+    enterRoom([{ id: ME, index: 0, extern: extern(1) }, { id: PARTNER, index: 1, extern: extern(2) }]);
+    bothFrame(1);
+    platform.matchPostToWorker();
+    expect([platform.posted.length, platform.takeMatchEndTip()]).toEqual([1, null]);
   });
 });

@@ -14,6 +14,8 @@ export interface MatchPlatform {
   matchSendToWorkerInfoPrint: ((index: number, pair: MatchSlotPair) => void) | null;
   matchEnded: boolean;
   matchExitAsked: boolean;
+  matchRoomEntered: boolean;
+  matchEndTip: string | null;
   readonly currentSceneId: game_data.StartSceneConfig.SceneId;
   postCommand(command: battle_sim.Command): void;
 }
@@ -25,6 +27,8 @@ export function resetMatchState(p: MatchPlatform): void {
   p.matchIndex = 1;
   p.matchEnded = false;
   p.matchExitAsked = false;
+  p.matchRoomEntered = true;
+  p.matchEndTip = null;
 }
 
 /** Both players started: frame 1 goes out with an empty input (four slots, no revival). */
@@ -48,6 +52,7 @@ export function matchGamesendGameFrame(p: MatchPlatform, frameId: number, input:
  * between the two phones. Packs of frames already posted are repeats and are dropped.
  */
 export function handleFrameData(p: MatchPlatform, pack: wire.PlaneFramePack, indexMyself: number, indexPartner: number): void {
+  if (p.matchEnded) return;
   if (pack.id < p.matchIndex && !p.matchFrameBuffer.has(pack.id)) return;
   const own = pack.frames.filter((f) => String(f.uid) === String(p.openId));
   if (pack.frames.length !== 2 || own.length !== 1) {
@@ -80,15 +85,34 @@ export function matchPostToWorker(p: MatchPlatform): void {
   p.matchIndex += 1;
 }
 
+/** Requests of a match that must not reach the server once its room is gone. */
+const MATCH_REQUESTS = [wire.MESSAGE_TYPE.TYPE_SEND_GAME_FRAME, wire.MESSAGE_TYPE.TYPE_SEND_GAME_USER_STATUS];
+
 /**
- * The partner left for good: no pack will come, so the battle is ended instead of waiting.
- * Only the battle scene takes the exit, so it is asked once that scene runs.
+ * The room ended before its battle did (the partner left, the server restarted): no pack will
+ * come, so the battle is ended instead of waiting. Only the battle scene takes the exit, so it is
+ * asked once that scene runs. Packs held or still coming are never posted, and the match's
+ * unanswered requests leave the resend buffer: sent again to a later room they would count there.
+ * The reason is shown on the hub: now if the player is there with no battle on its way, else when
+ * the hub is back.
  */
 export function endMatchEarly(p: MatchPlatform, reason: string): void {
   if (p.matchEnded) return;
   p.matchEnded = true;
-  game_data.GameLog.error('the match ended early:', reason);
+  p.matchFrameBuffer.clear();
+  const dropped = NetWorkWebSoket.instance.dropPendingRequests(MATCH_REQUESTS);
+  game_data.GameLog.error(`the match ended early: ${reason}; ${dropped} of its requests not sent again`);
+  p.matchEndTip = reason;
   if (p.currentSceneId === game_data.StartSceneConfig.SceneId.BattleScene) askBattleToExit(p);
+  else if (p.currentSceneId === game_data.StartSceneConfig.SceneId.MainScene && !p.matchRoomEntered) eventTarget.emit(eventTypeString.CallShowTips, takeMatchEndTip(p));
+}
+
+/** The hub is back from the match: its early end's reason, once. */
+export function takeMatchEndTip(p: MatchPlatform): string | null {
+  const tip = p.matchEndTip;
+  p.matchEndTip = null;
+  p.matchRoomEntered = false;
+  return tip;
 }
 
 function askBattleToExit(p: MatchPlatform): void {

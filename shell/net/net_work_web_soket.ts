@@ -46,6 +46,10 @@ export class NetWorkWebSoket implements WebSoketFacade {
     this.transport('WebSoketCalledHeartbeat')?.WebSoketCalledHeartbeat();
   }
 
+  dropPendingRequests(types: readonly number[]): number {
+    return this.netWorkWebSoketPlatformBaseInstance?.dropPendingRequests(types) ?? 0;
+  }
+
   /** A new login: no socket, no address, a fresh serial and an empty resend buffer. */
   installNewTransport(): void {
     this.netWorkWebSoketPlatformBaseInstance = new NetWorkWebSoketForWeb(this.transportOptions);

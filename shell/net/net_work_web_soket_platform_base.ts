@@ -100,6 +100,17 @@ export abstract class NetWorkWebSoketPlatformBase extends NetWorkWebSoketBaseDat
     return [...this.resend.values()].map((e) => ({ serialNumber: e.serialNumber, type: e.type }));
   }
 
+  /** Forgets the unanswered requests of these types; answers how many went. */
+  dropPendingRequests(types: readonly number[]): number {
+    let dropped = 0;
+    for (const entry of [...this.resend.values()]) {
+      if (!types.includes(entry.type)) continue;
+      this.resend.delete(entry.serialNumber);
+      dropped++;
+    }
+    return dropped;
+  }
+
   protected clearResendBuffer(): void {
     this.resend.clear();
   }

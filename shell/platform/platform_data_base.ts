@@ -41,6 +41,10 @@ export abstract class PlatformDataBase implements LogOnTarget, ServerConfigTarge
   matchEnded = false;
   /** The battle scene was told to exit the ended match. */
   matchExitAsked = false;
+  /** A room was entered and the hub has not been back since. */
+  matchRoomEntered = false;
+  /** Why the room ended early, kept for the hub to show when it is back. */
+  matchEndTip: string | null = null;
 
   private _openId: string | null;
 
@@ -95,6 +99,10 @@ export abstract class PlatformDataBase implements LogOnTarget, ServerConfigTarge
   }
   endMatchEarly(reason: string): void {
     match.endMatchEarly(this, reason);
+  }
+  /** The hub is back: the early end's reason, once, or null. */
+  takeMatchEndTip(): string | null {
+    return match.takeMatchEndTip(this);
   }
 
   isWebSoketConnetting(): boolean {
