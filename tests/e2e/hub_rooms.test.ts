@@ -17,13 +17,14 @@ describe.skipIf(browserAt.skip)('hub rooms: reached by taps, their changes saved
     await site?.close();
   });
 
-  it('mounts a chip, merges three units, raises a technology, opens a pilot and keeps it all over a reload', async () => {
+  it('as a mid-game player: mounts a chip, merges three units, raises a technology, advances a pilot and keeps it all over a reload and a new login', async () => {
     const r = await runRooms(site);
+    expect(r.closedTip).toBe('暂未开放,敬请期待！');
     expect(r.returnViews).toEqual(['hull', 'overview']);
-    expect(r.hangar).toEqual({ slot: [0, 2020001], free: [3, 2] });
-    expect(r.engineering).toEqual({ source: [3, 0], result: [0, 1] });
-    expect(r.laboratory).toEqual({ level: [0, 1], diamond: [100, 80], label: '等级:1' });
-    expect(r.tactics.panel).toBe(true);
+    expect(r.hangar).toEqual({ slot: [0, 2020001], free: [4, 3] });
+    expect(r.engineering).toEqual({ source: [4, 1], result: [0, 1], tip: '已将<<复合装甲芯片Ⅰ>>提升至 等级2。' });
+    expect(r.laboratory).toEqual({ level: [2, 3], diamond: [1200, 1120], label: '已满级' });
+    expect(r.tactics).toEqual({ stage: [1, 2], gold: [58000, 53000], tool: [25, 15], tip: '恭喜！ <<沈月>>进阶至阶级:2!' });
     expect(r.reloaded).toBe(true);
     expect(r.errorLines.filter((e) => !OWED_ELSEWHERE.test(e))).toEqual([]);
     // The walk waits out the 1.7 s room gate several times.
