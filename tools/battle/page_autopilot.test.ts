@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type * as battle_sim from '../../battle_sim/index.ts';
 import * as game_data from '../../game_data/index.ts';
 import { AutopilotSteering } from './autopilot_steering.ts';
-import { PageAutopilot, type PilotAction } from './page_autopilot.ts';
+import { PageAutopilot, type PageScreen, type PilotAction } from './page_autopilot.ts';
 
 const { BattlIngState, InteractionType, USER_DIALOG_CONTROL } = game_data.BattleLogicConfig;
 
@@ -67,5 +67,69 @@ describe('the page autopilot', () => {
     const revivals = (f: battle_sim.BattleFrameOutput): number => pilot.next(f).filter((a) => a.kind === 'revive').length;
     const down = frame({ planes, state });
     expect([revivals(down), revivals(down), revivals(frame({ planes: planes.map(() => ({})) })), revivals(down)]).toEqual([1, 0, 0, 1]);
+  });
+});
+
+/** A page screen with these buttons, each standing still for `steady` pictures. */
+function screenWith(taps: Record<string, [number, number]>, steady = 20, more: Partial<PageScreen> = {}): PageScreen {
+  return {
+    scene: 'BattleScene', mission: 1, taps, steady: Object.fromEntries(Object.keys(taps).map((k) => [k, steady])),
+    shown: [], guidanceStep: null, result: null, hud: null, ...more,
+  };
+}
+
+const tapped = (actions: PilotAction[]): string[] => actions.flatMap((a) => (a.kind === 'tap' ? [a.name] : []));
+
+describe('the page autopilot on a page that shows its screens', () => {
+  const choice = { WidgetBuffSelectedItem0: [300, 900], WidgetBuffSelectedItem1: [430, 900], ButtonConfirm: [432, 400] } as Record<string, [number, number]>;
+
+  it('taps the first card, then "确认", once the pop-up stands still, and again only if it stays unanswered', () => {
+    const pilot = new PageAutopilot(0);
+    pilot.next(frame());
+    const asked = frame({ state: BattlIngState.BIS_ADD_SKILL });
+    // Still opening: the thumb leaves the glass and nothing is tapped.
+    expect(pilot.next(asked, screenWith(choice, 3))).toEqual([{ kind: 'up' }]);
+    const looks = Array.from({ length: 124 }, () => tapped(pilot.next(asked, screenWith(choice))));
+    expect(looks.slice(0, 3)).toEqual([['WidgetBuffSelectedItem0'], ['ButtonConfirm'], []]);
+    expect(looks.findIndex((t, i) => i > 1 && t.length > 0)).toBe(123);
+    // The answer is the tap: nothing goes through the hook.
+    expect(pilot.next(asked, screenWith(choice)).some((a) => a.kind === 'answer')).toBe(false);
+  });
+
+  it('taps the full tank\'s button, then waits 30 frames before tapping again', () => {
+    const pilot = new PageAutopilot(0);
+    const full = screenWith({ ButtonEnergyTankTransformation: [100, 100] });
+    const taps = Array.from({ length: 31 }, () => tapped(pilot.next(frame(), full)).length);
+    expect(taps).toEqual([1, ...Array<number>(29).fill(0), 1]);
+  });
+
+  it.each([
+    ['the autopilot', {}, 1],
+    ['hands off but paying', { steer: false, revive: true }, 1],
+    ['hands off', { steer: false, revive: false }, 0],
+  ])('%s taps the revival\'s paid button once per offer', (_name, options, expected) => {
+    const pilot = new PageAutopilot(0, undefined, options);
+    const down = frame({ planes: [{ dead: true }], state: BattlIngState.BIS_GAME_ASKE_REVIVE_NO_MATCH });
+    const offer = screenWith({ Button_LEFT: [260, 700], Button_RIGHT: [600, 700] });
+    const count = (): number => [0, 1, 2].map(() => tapped(pilot.next(down, offer)).filter((t) => t === 'Button_LEFT').length).reduce((a, b) => a + b);
+    const first = count();
+    pilot.next(frame(), screenWith({}));
+    expect([first, count()]).toEqual([expected, expected]);
+  });
+
+  it('touches the field under the first guidance step while the battle is held, without new frames', () => {
+    const pilot = new PageAutopilot(0);
+    const held = frame({ planes: [{ x: 900, y: 560 }] });
+    const guide = screenWith({}, 0, { guidanceStep: 3 });
+    const looks = Array.from({ length: 13 }, (_, i) => pilot.next(held, guide, i === 0).filter((a) => a.kind === 'tap'));
+    expect(looks.slice(0, 11).flat()).toEqual([]);
+    expect(looks[11]).toEqual([{ kind: 'tap', x: 432, y: 240, name: 'guidance3' }]);
+    expect(looks[12]).toEqual([]);
+  });
+
+  it('hands off: neither drags nor answers the skill choice nor presses the tank', () => {
+    const pilot = new PageAutopilot(0, undefined, { steer: false, revive: false });
+    const all = screenWith({ ...choice, ButtonEnergyTankTransformation: [100, 100] });
+    expect([pilot.next(frame(), all), pilot.next(frame(), all)]).toEqual([[], []]);
   });
 });

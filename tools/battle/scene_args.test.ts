@@ -16,7 +16,19 @@ describe('npm run scene arguments', () => {
     expect(parseSceneArgs('--mission 1 --seed a --pause-at 600 --diamonds 0'.split(' '))).toMatchObject({ pauseAt: 600, diamonds: 0 });
   });
 
+  it('takes the frail plane, the chapter, the guidance and the pictures folder; the autopilot plays to the end by default', () => {
+    expect([
+      parseSceneArgs('--mission 1 --seed a --input autopilot --frail --chapter --guidance --shots out'.split(' ')),
+      parseSceneArgs('--mission 1 --seed a --input autopilot --frames 90'.split(' ')).frames,
+    ]).toEqual([
+      { mission: 1, seed: 'a', players: 1, frames: 36000, input: 'autopilot', json: false, frail: true, chapter: true, guidance: true, shots: 'out' },
+      90,
+    ]);
+  });
+
   it.each([
+    ['--mission 1 --seed a --players 2 --chapter', 'a match does not chain missions'],
+    ['--mission 1 --seed a --shots', '--shots needs a value'],
     ['--seed a', '--mission is required'],
     ['--mission 1', '--seed is required'],
     ['--mission 0 --seed a', 'at least 1'],

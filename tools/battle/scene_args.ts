@@ -11,14 +11,24 @@ export interface SceneArgs {
   pauseAt?: number;
   /** The diamonds of the page's saved record. */
   diamonds?: number;
+  /** The own plane starts with 1 hp and 99 revivals: a hit loses unless a revival is taken. */
+  frail?: boolean;
+  /** A won mission goes on by "继续下一关" through the next-mission scene. */
+  chapter?: boolean;
+  /** Every guidance step pending. */
+  guidance?: boolean;
+  /** Folder for pictures of the screens the run reached. */
+  shots?: string;
 }
 
-export const SCENE_USAGE = 'usage: npm run scene -- --mission <id> --seed <text> [--players 1|2] [--frames <n>] [--input idle|drag|autopilot] [--pause-at <frame>] [--diamonds <n>] [--json]';
+export const SCENE_USAGE = 'usage: npm run scene -- --mission <id> --seed <text> [--players 1|2] [--frames <n>] [--input idle|drag|autopilot] [--pause-at <frame>] [--diamonds <n>] [--frail] [--chapter] [--guidance] [--shots <dir>] [--json]';
 /** About 25 seconds of play. */
 export const DEFAULT_SCENE_FRAMES = 1500;
+/** The autopilot plays to the end unless told otherwise: ten minutes of play at most. */
+export const DEFAULT_AUTOPILOT_FRAMES = 36000;
 
 export function parseSceneArgs(argv: readonly string[]): SceneArgs {
-  const args: Partial<SceneArgs> = { players: 1, frames: DEFAULT_SCENE_FRAMES, input: 'idle', json: false };
+  const args: Partial<SceneArgs> = { players: 1, input: 'idle', json: false };
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];
     const value = (): string => {
@@ -43,6 +53,10 @@ export function parseSceneArgs(argv: readonly string[]): SceneArgs {
         break;
       }
       case '--json': args.json = true; break;
+      case '--frail': args.frail = true; break;
+      case '--chapter': args.chapter = true; break;
+      case '--guidance': args.guidance = true; break;
+      case '--shots': args.shots = value(); break;
       case '--pause-at': args.pauseAt = whole(flag, value()); break;
       case '--diamonds': {
         const v = value();
@@ -55,6 +69,8 @@ export function parseSceneArgs(argv: readonly string[]): SceneArgs {
   }
   if (args.mission === undefined) throw new Error('--mission is required');
   if (args.seed === undefined) throw new Error('--seed is required');
+  if (args.chapter === true && args.players === 2) throw new Error('--chapter is for single play: a match does not chain missions');
+  args.frames ??= args.input === 'autopilot' ? DEFAULT_AUTOPILOT_FRAMES : DEFAULT_SCENE_FRAMES;
   return args as SceneArgs;
 }
 

@@ -1,4 +1,4 @@
-// npm run scene -- --mission <id> --seed <text> [--players 1|2] [--frames <n>] [--input idle|drag|autopilot] [--json]
+// npm run scene -- --mission <id> --seed <text> [--players 1|2] [--frames <n>] [--input idle|drag|autopilot] [--pause-at <frame>] [--diamonds <n>] [--frail] [--chapter] [--guidance] [--shots <dir>] [--json]
 import { parseSceneArgs, SCENE_USAGE, type SceneArgs } from './scene_args.ts';
 import { runScene } from './scene_runner.ts';
 

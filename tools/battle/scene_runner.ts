@@ -2,7 +2,7 @@
 // Chromium page and test account per player, frames played in step, then the report.
 import { execFile } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
@@ -12,7 +12,7 @@ import * as server from '../../server/index.ts';
 import { CHROMIUM_FLAGS, findChromium } from '../../tests/e2e/find_chromium.ts';
 import type { BattlePageRecord, BattlePageState } from '../../tests/e2e/pages/battle.ts';
 import { freePort } from '../free_port.ts';
-import { flyPage } from './page_autopilot.ts';
+import { flyPage, type PageScreen } from './page_autopilot.ts';
 import type { SceneArgs } from './scene_args.ts';
 
 const run = promisify(execFile);
@@ -38,6 +38,18 @@ export interface SceneReport {
   pauses: number;
   /** Input records of the own page that asked for a revival. */
   revivals: number;
+  /** Skill choices answered on the own page's pop-up. */
+  skillChoices: number;
+  /** Presses of the transformation button. */
+  transformations: number;
+  /** The result panel the run ended on, or null when it ended before a game over. */
+  result: 'win' | 'failed' | null;
+  /** The HUD's texts when the run ended. */
+  hud: { round: string; gold: string; tank: string } | null;
+  /** Missions played, in order. */
+  missions: number[];
+  /** Guidance steps finished during the run. */
+  guidanceSteps: number[];
   errors: string[];
 }
 
@@ -54,6 +66,106 @@ function figure(player: number, step: number): [number, number] {
   const t = (step * 2 * Math.PI) / 120;
   const side = player === 0 ? 1 : -1;
   return [216 + side * 70 * Math.sin(t), 760 - 50 * Math.sin(2 * t)];
+}
+
+interface Ending {
+  result: 'win' | 'failed' | null;
+  hud: PageScreen['hud'];
+}
+
+const screenOf = (page: Page): Promise<PageScreen | null> => page.evaluate(() => window.battleSceneHook?.screen?.() ?? null);
+
+/** Pictures of the screens a run reaches, each the first time it is seen; none without `--shots`. */
+class Shots {
+  private readonly taken = new Set<string>();
+  private readonly looks = new Map<string, number>();
+
+  constructor(private readonly page: Page, private readonly dir: string | undefined) {}
+
+  async take(name: string): Promise<void> {
+    if (this.dir === undefined || this.taken.has(name)) return;
+    this.taken.add(name);
+    mkdirSync(this.dir, { recursive: true });
+    writeFileSync(join(this.dir, name), await this.page.locator('canvas').screenshot());
+  }
+
+  /** Guidance steps and the revival offer, once they have stood a few looks. */
+  async look(screen: PageScreen): Promise<void> {
+    if (this.dir === undefined) return;
+    const seen = (key: string): number => {
+      const n = (this.looks.get(key) ?? 0) + 1;
+      this.looks.set(key, n);
+      return n;
+    };
+    if (screen.guidanceStep !== null && seen(`guidance${screen.guidanceStep}`) === 10) await this.take(`guidance${screen.guidanceStep}.png`);
+    if (screen.taps['Button_LEFT'] !== undefined && (screen.steady['Button_LEFT'] ?? 0) >= 8) await this.take('revival.png');
+  }
+}
+
+/**
+ * The own page's run: frames played by the input mode, the pause pressed and left at `--pause-at`,
+ * and at a game over the result panel awaited; with `--chapter` a won mission goes on by its
+ * "继续下一关" through the next-mission scene.
+ */
+async function driveSingle(player: Player, args: SceneArgs, pauses: { count: number }, ending: Ending): Promise<BattlePageState> {
+  const { page } = player;
+  const shots = new Shots(page, args.shots);
+  const state = (): Promise<BattlePageState> => page.evaluate(() => (window.battlePage as NonNullable<Window['battlePage']>).state());
+  // Idle play is stepped in one go unless something on the screen must be answered.
+  const looks = args.input === 'autopilot' || args.diamonds !== undefined || args.guidance === true || args.frail === true;
+  const playFor = async (frames: number): Promise<void> => {
+    if (args.input === 'drag' || !looks) {
+      await segment(player, 0, args, frames);
+      return;
+    }
+    await flyPage(page, frames, { steer: args.input === 'autopilot', revive: args.input === 'autopilot' || args.diamonds !== undefined, onScreen: (sc) => shots.look(sc) });
+  };
+  let paused = args.pauseAt === undefined;
+  let now = await state();
+  while (now.frames < args.frames) {
+    const toPause = paused ? Infinity : (args.pauseAt as number) - now.frames;
+    if (toPause <= 0 && !now.gameOver) {
+      paused = true;
+      if (await page.evaluate(() => (window.battlePage as NonNullable<Window['battlePage']>).pauseAndResume())) pauses.count++;
+      else player.errors.push(`the pause dialog did not open and close at frame ${now.frames}`);
+      continue;
+    }
+    if (!now.gameOver) {
+      await playFor(Math.min(args.frames - now.frames, toPause));
+      now = await state();
+      continue;
+    }
+    const screen = await page.evaluate((s) => (window.battlePage as NonNullable<Window['battlePage']>).awaitResult(s), 15);
+    ending.result = screen.result;
+    ending.hud = screen.hud;
+    if (screen.result === null) {
+      player.errors.push(`no result panel showed after the game over at frame ${now.frames}`);
+      break;
+    }
+    await shots.take(`result_${screen.result}.png`);
+    const next = screen.taps['ButtonContinue'];
+    if (!args.chapter || screen.result !== 'win' || next === undefined) break;
+    await page.evaluate(() => (window.battlePage as NonNullable<Window['battlePage']>).holdAtNextMission(true));
+    await page.mouse.click(...toPage(page, next));
+    let held = false;
+    for (let i = 0; i < 600 && !held; i++) held = await page.evaluate(() => (window.battlePage as NonNullable<Window['battlePage']>).holdAtNextMission(true));
+    if (held) await shots.take('next_mission.png');
+    else player.errors.push('the next-mission scene did not show after "继续下一关"');
+    await page.evaluate(() => (window.battlePage as NonNullable<Window['battlePage']>).holdAtNextMission(false));
+    if (!(await page.evaluate((s) => (window.battlePage as NonNullable<Window['battlePage']>).awaitNextBattle(s), 120))) {
+      player.errors.push('the next mission\'s battle did not start after "继续下一关"');
+      break;
+    }
+    now = await state();
+  }
+  if (ending.hud === null) ending.hud = (await screenOf(page))?.hud ?? null;
+  return state();
+}
+
+/** A design point (y up) as a point of the page's viewport. */
+function toPage(page: Page, [x, y]: [number, number]): [number, number] {
+  const viewport = page.viewportSize() ?? { width: 432, height: 960 };
+  return [(x * viewport.width) / 864, viewport.height - (y * viewport.height) / 1920];
 }
 
 /** The run's frames, with the pause pressed and left at `--pause-at` when it falls inside them. */
@@ -146,6 +258,8 @@ export async function runScene(args: SceneArgs): Promise<SceneReport> {
       page.on('pageerror', (e) => errors.push(String(e)));
       const query = new URLSearchParams({ mission: String(args.mission), seed: args.seed });
       if (args.diamonds !== undefined) query.set('diamonds', String(args.diamonds));
+      if (args.frail) query.set('frail', '1');
+      if (args.guidance) query.set('guidance', '1');
       if (args.players === 2) {
         query.set('mode', 'match');
         query.set('ident', `scene_player_${p + 1}`);
@@ -158,7 +272,14 @@ export async function runScene(args: SceneArgs): Promise<SceneReport> {
       () => document.body.dataset.state === 'ready' || document.body.dataset.state === 'failed', undefined, { timeout: 120_000 },
     )));
     const pauses = { count: 0 };
-    const states = await Promise.all(players.map((pl, i) => drive(pl, i, args, i === 0 ? pauses : { count: 0 })));
+    const ending: Ending = { result: null, hud: null };
+    const states = args.players === 1
+      ? [await driveSingle(players[0], args, pauses, ending)]
+      : await Promise.all(players.map((pl, i) => drive(pl, i, args, i === 0 ? pauses : { count: 0 })));
+    if (args.players === 2) {
+      const screen = await screenOf(players[0].page);
+      ending.hud = screen?.hud ?? null;
+    }
     const records = await Promise.all(players.map((pl) => pl.page.evaluate(() => (window.battlePage as NonNullable<Window['battlePage']>).record())));
     const own = records[0];
     const mismatch = args.players === 2 ? await firstMismatch(players[0], players[1], records[0], records[1]) : null;
@@ -172,6 +293,12 @@ export async function runScene(args: SceneArgs): Promise<SceneReport> {
       sceneMsAvg: Math.round(states[0].sceneMsAvg * 1000) / 1000,
       pauses: pauses.count,
       revivals: own.inputs.filter((input) => Array.isArray(input) && input[4] === true).length,
+      skillChoices: own.skillChoices,
+      transformations: own.transformations,
+      result: ending.result,
+      hud: ending.hud,
+      missions: own.missions,
+      guidanceSteps: own.guidanceSteps,
       sectionsSent: own.sectionsSent,
       preloadMs: own.preloadMs,
       poolCreatesAfterPreload: own.poolCreatesAfterPreload,

@@ -9,16 +9,21 @@ import * as engine from '../../../engine/index.ts';
 import * as game_data from '../../../game_data/index.ts';
 import * as shell from '../../../shell/index.ts';
 import { MESSAGE_TYPE } from '../../../shell/wire/index.ts';
-import type { BattleSceneTestHook } from '../../../tools/battle/page_autopilot.ts';
+import type { BattleSceneTestHook, PageScreen } from '../../../tools/battle/page_autopilot.ts';
 
 const { BattleLogicInfoIndex: Slot, BattleBaseNodeInfoIndex: Head } = game_data.BattleLogicConfig;
 const SHARED_SLOTS = Slot.grazeEffectArray + 1;
 const { CommandBattleObjectInitId: InitId } = game_data.BattleLogicConfig;
 const { SceneName, SceneId, ResBundle } = game_data.StartSceneConfig;
-const { eventTarget, eventTypeString: Ev, PopUIClassName } = game_data.OrvantisConfig;
+const { eventTarget, eventTypeString: Ev, PopUIClassName, NoviceGuideStep } = game_data.OrvantisConfig;
+const { InteractionType } = game_data.BattleLogicConfig;
 /** Made on demand by the game's progression and the plane layer: never pooled, so never a pool miss. */
 /** The battle HUD's fixed Chinese: wave counter, pause and revival dialogs. */
-const HUD_GLYPHS = '第波继续战斗暂停退出已经死亡是否选择复活确定取消';
+const HUD_GLYPHS = '第波继续战斗暂停退出已经死亡是否选择复活确定取消请选择技能场跳过刷新确认禁用点击空白处中超级装备需要等获得奖励下一关卡返回主界面到达次地图钻石不足0123456789/%.Lv';
+/** A frame that does not come in this many pictures (a pause, a guidance step) hands control back. */
+const STEP_WAIT_PICTURES = 10;
+/** The guidance steps the battle shows, by their pop-up names. */
+const GUIDANCE_POPUPS: readonly [number, string][] = [3, 4, 5, 6, 7].map((n) => [n, `NoviceGuidance/WidgetNoviceGuidanceStep${n}`]);
 const UNPOOLED = /^Prefab\/(PlaneUser|Transition)\//;
 
 export interface BattlePageState {
@@ -44,6 +49,14 @@ export interface BattlePageRecord {
   preloadMs: number;
   /** Nodes made because a pool was empty, once the preloader had filled them. */
   poolCreatesAfterPreload: number;
+  /** Missions whose battle scene was built, in order. */
+  missions: number[];
+  /** Guidance steps pending at the start and finished since. */
+  guidanceSteps: number[];
+  /** Skill-choice answers the battle scene took from the pop-up. */
+  skillChoices: number;
+  /** Presses of the transformation button that reached it. */
+  transformations: number;
 }
 
 /** Main-thread milliseconds per frame of a bench run, split by stage. */
@@ -80,6 +93,12 @@ declare global {
       frameSlots(i: number): string[];
       /** Presses the pause button, then "继续战斗" once the pause dialog shows; false when it never showed. */
       pauseAndResume(): Promise<boolean>;
+      /** Runs the engine until the result panel shows and has settled, or `seconds` pass. */
+      awaitResult(seconds: number): Promise<PageScreen>;
+      /** Runs the engine until the next battle has drawn its first frame, or `seconds` pass; false then. */
+      awaitNextBattle(seconds: number): Promise<boolean>;
+      /** Holds the engine the first time the next-mission scene is shown, until released. */
+      holdAtNextMission(on: boolean): Promise<boolean>;
     };
   }
 }
@@ -96,26 +115,35 @@ function withoutGuidance(): void {
   for (const flag of ['noviceGuidance_itAddBuffer', 'noviceGuidance_graze', 'noviceGuidance_bossRoomFirstEnter', 'noviceGuidance_bossRoomEnergyTankTrans']) record[flag] = false;
 }
 
-function fillStartRecord(mission: number, seed: string, plane: number, match: boolean): void {
+function fillStartRecord(mission: number, seed: string, plane: number, match: boolean, frail = false, guidance = false): void {
   const data = shell.BattleDataManager.instance;
   data.setUserScreenWidthAndHeight(engine.DESIGN_WIDTH, engine.DESIGN_HEIGHT);
   if (match) data.setIsMatchGame();
   else data.setIsSinglePlayerGame();
   data.setNewRandomSeedString(seed);
   data.setMissionId(mission);
+  // The chapter the mission belongs to, so a won mission saves its run and can lead on.
+  for (const [chapter, rows] of game_data.ConfigLoader.instance.chapterInfoArrayMap) {
+    if (rows.some((row) => row.id_mission === mission)) {
+      data.setChapterId(chapter);
+      break;
+    }
+  }
   data.initNewPlaneDataRecord(plane);
+  // One hit loses: a revival is asked at once and the battle ends unless it is taken.
+  if (frail) Object.assign(data.getMyPlaneDataRecord(0), { hp: 1, revivalTimes: 99 });
   data.initPlaneUserScreen();
-  withoutGuidance();
+  if (!guidance) withoutGuidance();
 }
 
 /** Single play: the hub's sortie opens the loading pop-up at once. */
-function enterSingle(mission: number, seed: string): void {
-  fillStartRecord(mission, seed, 1, false);
+function enterSingle(mission: number, seed: string, frail: boolean, guidance: boolean): void {
+  fillStartRecord(mission, seed, 1, false, frail, guidance);
   eventTarget.emit(Ev.CallShowPopUI, PopUIClassName.WidgetEnterGameLoading, 1);
 }
 
 /** A match: log in and queue with the start record; the socket client's room entry opens the pop-up. */
-async function enterMatch(platform: shell.PlatformDataBase, mission: number, seed: string, ident: string, plane: number): Promise<void> {
+async function enterMatch(platform: shell.PlatformDataBase, mission: number, seed: string, ident: string, plane: number, frail: boolean): Promise<void> {
   if (!(await shell.loadClientSettings(location.origin))) throw new Error('the served settings did not load');
   const socket = shell.NetWorkWebSoket.instance;
   platform.callLogon(ident, true);
@@ -123,7 +151,7 @@ async function enterMatch(platform: shell.PlatformDataBase, mission: number, see
     await sleep(20);
     if (platform.openId !== null) socket.WebSoketCalledHeartbeat();
   }
-  fillStartRecord(mission, seed, plane, true);
+  fillStartRecord(mission, seed, plane, true, frail);
   socket.sendMessagePBRequest(MESSAGE_TYPE.TYPE_SEND_GAME_MATCH, { status: 1, extern: JSON.stringify(shell.BattleDataManager.instance.initGameDynamicDataInfo) });
 }
 
@@ -155,6 +183,8 @@ async function main(): Promise<void> {
   const q = new URLSearchParams(location.search);
   const mission = Number(q.get('mission') ?? 1);
   const seed = q.get('seed') ?? 'a';
+  const frail = q.get('frail') === '1';
+  const guidance = q.get('guidance') === '1';
   // The main loop keeps running (it carries the pointer input); the page holds the engine's frames until asked.
   const tick = engine.director.tick.bind(engine.director);
   let until = 0;
@@ -163,10 +193,18 @@ async function main(): Promise<void> {
   let sceneMs = 0;
   let ticks = 0;
   let drawnCount = (): number => 0;
+  let holdNextMission = false;
+  let heldAtNextMission = false;
   engine.director.tick = (dt: number): void => {
+    if (heldAtNextMission) return;
     if (drawnCount() >= until && !freeTicks) return;
     const t0 = performance.now();
     tick(dt);
+    // The chain goes on to the battle within a few pictures: keep the scene's first one.
+    if (holdNextMission && engine.director.getScene()?.name === SceneName[SceneId.NextMissionScene]) {
+      holdNextMission = false;
+      heldAtNextMission = true;
+    }
     sceneMs += performance.now() - t0;
     ticks++;
   };
@@ -229,19 +267,36 @@ async function main(): Promise<void> {
     if (benching) simMs += performance.now() - t0;
   };
 
-  const drawnTexts: string[] = [];
-  const sharedTexts: string[] = [];
+  // The drawn frames of the battle now shown (what its replay must give) and of the whole run.
+  let drawnTexts: string[] = [];
+  let sharedTexts: string[] = [];
+  let drawnTotal = 0;
   let last: battle_sim.BattleFrameOutput | null = null;
   let parts: battle_scene.BattleSceneParts | null = null;
+  const missions: number[] = [];
+  let skillChoices = 0;
+  let transformations = 0;
   battle_scene.registerBattleScene((p) => {
     parts = p;
+    last = null;
+    drawnTexts = [];
+    sharedTexts = [];
+    missions.push(data.getMissionId());
+    // Through the next battle's entry to its first frame.
+    until = drawnTotal + 1;
     // The pop-up loads the battle only once the pools are full.
+    if (!preloaded) preloadMs = askedAt < 0 ? -1 : Math.round(performance.now() - askedAt);
     preloaded = true;
-    preloadMs = askedAt < 0 ? -1 : Math.round(performance.now() - askedAt);
     p.battleScene.keepSentInputs = true;
+    const take = p.battleScene.interactionCallback.bind(p.battleScene);
+    p.battleScene.interactionCallback = (answer): void => {
+      if (answer[0] === InteractionType.IT_ADD_BUFFER) skillChoices++;
+      take(answer);
+    };
     const logic = p.battleLogic;
     const draw = logic.battleLogicInThreadCallback.bind(logic);
     // Hashed before drawing: what the scene was given, not what drawing may have touched.
+    let ended = false;
     logic.battleLogicInThreadCallback = (output): void => {
       last = output as battle_sim.BattleFrameOutput;
       if (benching) {
@@ -250,21 +305,44 @@ async function main(): Promise<void> {
         dispatchMs += performance.now() - t0;
         return;
       }
+      // Frames after the game over (the panel's wait) are drawn but are no part of the battle's record.
+      if (ended) {
+        draw(output);
+        return;
+      }
+      ended = last[Slot.gameOver] === true;
       drawnTexts.push(`${JSON.stringify(output)}\n`);
       sharedTexts.push(JSON.stringify(output.slice(0, SHARED_SLOTS)));
+      drawnTotal++;
       draw(output);
     };
+    // Counted where the press lands, whoever pressed.
+    findNode(p.root, 'ButtonEnergyTankTransformation')?.on(engine.Button.EventType.CLICK, () => void transformations++);
   });
-  drawnCount = () => (last?.[Slot.gameOver] === true ? Infinity : drawnTexts.length);
+  drawnCount = () => (last?.[Slot.gameOver] === true ? Infinity : drawnTotal);
   until = 1;
   registerStandInHub();
   await engine.director.loadScene(SceneName[SceneId.MainScene]);
   platform.currentSceneId = SceneId.MainScene;
-  if (q.get('mode') === 'match') await enterMatch(platform, mission, seed, q.get('ident') ?? 'scene_a', Number(q.get('plane') ?? 1));
-  else enterSingle(mission, seed);
-  // A saved record with that balance, so the revival offer can be paid.
   const diamonds = q.get('diamonds');
-  if (diamonds !== null) {
+  const guide = shell.UserRecordNoviceGuide.instance;
+  let pendingSteps: number[] = [];
+  if (q.get('mode') === 'match') {
+    await enterMatch(platform, mission, seed, q.get('ident') ?? 'scene_a', Number(q.get('plane') ?? 1), frail);
+  } else {
+    // Single play saves its won missions, chains the next and pays revivals from a saved record.
+    const saved = shell.UserRecordData.instance;
+    saved.initUserRecordName(q.get('ident') ?? 'scene_page');
+    await saved.initLocalRecord();
+    if (diamonds !== null) saved.setKeyValueFromeSaveDataLocal(shell.UserRecordKeySaveToLocal.URKSTL_DIAMOND, Number(diamonds));
+    saved.setKeyValueFromeSaveDataLocal(shell.UserRecordKeySaveToLocal.URKL_USER_NoviceGuidance,
+      JSON.stringify(Array.from({ length: NoviceGuideStep.NGS_Length }, (_, step) => [step, guidance])));
+    guide.initNoviceGuide();
+    pendingSteps = [...guide.noviceGuideMap].filter(([, pending]) => pending).map(([step]) => step);
+    enterSingle(mission, seed, frail, guidance);
+  }
+  // A match's saved record with that balance, so the revival offer can be paid.
+  if (diamonds !== null && q.get('mode') === 'match') {
     const saved = shell.UserRecordData.instance;
     if (saved.localRecord === null) {
       saved.initUserRecordName(q.get('ident') ?? 'scene_page');
@@ -275,13 +353,13 @@ async function main(): Promise<void> {
     for (let step = 0; step < game_data.OrvantisConfig.NoviceGuideStep.NGS_Length; step++) shell.UserRecordNoviceGuide.instance.setNoviceValue(step);
   }
   // Through the pop-up and the entry to the first drawn frame.
-  while (drawnTexts.length === 0) await nextFrame();
+  while (drawnTotal === 0) await nextFrame();
 
   const state = (): BattlePageState => {
     const own = last?.[Slot.planeUserInfoArray][data.getIndexMyself()] as unknown[] | undefined;
     const strip = (parts as battle_scene.BattleSceneParts | null)?.battleLogic.NodeBattleLogicBaseNodeBg?.stripNodes[40];
     return {
-      frames: drawnTexts.length,
+      frames: drawnTotal,
       gameOver: last?.[Slot.gameOver] === true,
       ownX: (own?.[Head.x] as number | undefined) ?? null,
       ownY: (own?.[Head.y] as number | undefined) ?? null,
@@ -291,7 +369,88 @@ async function main(): Promise<void> {
     };
   };
 
+  const label = (root: engine.Node | undefined, name: string): string => findNode(root, name)?.getComponent(engine.Label)?.string ?? '';
+  const popUps = (): string[] => {
+    const manager = (parts as battle_scene.BattleSceneParts | null)?.battleScene.popUIManager;
+    return manager ? Object.values(PopUIClassName).filter((name) => manager.getPopUIBaseClass(name) !== undefined) : [];
+  };
+  // How many pictures each tappable thing has stood where it is: a pop-up still opening moves.
+  const still = new Map<string, { at: [number, number]; pictures: number }>();
+  const screen = (): PageScreen => {
+    const root = (parts as battle_scene.BattleSceneParts | null)?.root;
+    const onBattle = root?.isValid === true && engine.director.getScene()?.name === SceneName[SceneId.BattleScene];
+    const taps: Record<string, [number, number]> = {};
+    const place = (name: string, node: engine.Node | null | undefined): void => {
+      if (!node?.activeInHierarchy) return;
+      const button = node.getComponent(engine.Button);
+      if (button && !button.interactable) return;
+      taps[name] = [node.worldPosition.x, node.worldPosition.y];
+    };
+    const shown = onBattle ? popUps() : [];
+    const manager = (parts as battle_scene.BattleSceneParts | null)?.battleScene.popUIManager;
+    if (onBattle) {
+      const choice = manager?.getPopUIBaseClass(PopUIClassName.WidgetBuffSelected) as { node: engine.Node } | undefined;
+      for (const name of ['WidgetBuffSelectedItem0', 'WidgetBuffSelectedItem1', 'WidgetBuffSelectedItem2', 'ButtonConfirm', 'ButtonSkip']) place(name, findNode(choice?.node, name));
+      const revival = manager?.getPopUIBaseClass(PopUIClassName.WidgetSecondPopUIRevival) as { node: engine.Node } | undefined;
+      for (const name of ['Button_LEFT', 'Button_RIGHT']) place(name, findNode(revival?.node, name));
+      place('ButtonEnergyTankTransformation', findNode(root, 'ButtonEnergyTankTransformation'));
+      const over = findNode(root, 'GameOver');
+      for (const name of ['ButtonContinue', 'ButtonExit', 'ButtonBack']) place(name, findNode(findNode(over, 'BattleGameOverWin'), name));
+      place('ButtonBackFailed', findNode(findNode(over, 'BattleGameOverFailed'), 'ButtonBack'));
+    }
+    const steady: Record<string, number> = {};
+    for (const [name, at] of Object.entries(taps)) {
+      const was = still.get(name);
+      const same = was !== undefined && Math.abs(was.at[0] - at[0]) < 1 && Math.abs(was.at[1] - at[1]) < 1;
+      still.set(name, { at, pictures: same ? was.pictures : 0 });
+      steady[name] = same ? was.pictures : 0;
+    }
+    for (const name of [...still.keys()]) if (!(name in taps)) still.delete(name);
+    const over = onBattle ? findNode(root, 'GameOver') : null;
+    const step = GUIDANCE_POPUPS.find(([, name]) => shown.includes(name));
+    return {
+      scene: engine.director.getScene()?.name ?? '',
+      mission: data.getMissionId(),
+      taps,
+      steady,
+      shown,
+      guidanceStep: step ? step[0] : null,
+      result: findNode(over, 'BattleGameOverWin')?.activeInHierarchy ? 'win' : findNode(over, 'BattleGameOverFailed')?.activeInHierarchy ? 'failed' : null,
+      hud: onBattle ? { round: label(root, 'LableRound'), gold: label(root, 'LableGold'), tank: label(root, 'LableEnergyTankPercent') } : null,
+    };
+  };
+  // The picture count of the tappable things goes up once per engine picture, not per call.
+  const countPictures = (): void => {
+    for (const entry of still.values()) entry.pictures++;
+    requestAnimationFrame(countPictures);
+  };
+  requestAnimationFrame(countPictures);
+
   window.battlePage = {
+    async awaitResult(seconds: number): Promise<PageScreen> {
+      const end = performance.now() + seconds * 1000;
+      freeTicks = true;
+      try {
+        while (performance.now() < end && screen().result === null) await nextFrame();
+        // Past the panel's own opening.
+        for (let i = 0; i < 40 && performance.now() < end; i++) await nextFrame();
+      } finally {
+        freeTicks = false;
+      }
+      return screen();
+    },
+    async awaitNextBattle(seconds: number): Promise<boolean> {
+      const before = missions.length;
+      const end = performance.now() + seconds * 1000;
+      while (performance.now() < end && !(missions.length > before && drawnTexts.length > 0)) await nextFrame();
+      return missions.length > before && drawnTexts.length > 0;
+    },
+    async holdAtNextMission(on: boolean): Promise<boolean> {
+      holdNextMission = on;
+      if (!on) heldAtNextMission = false;
+      await nextFrame();
+      return heldAtNextMission;
+    },
     async pauseAndResume(): Promise<boolean> {
       const scene = (parts as battle_scene.BattleSceneParts | null)?.battleScene;
       const name = game_data.OrvantisConfig.PopUIClassName.WidgetBattleSceneStopUI;
@@ -318,7 +477,7 @@ async function main(): Promise<void> {
       }
     },
     async play(frames: number): Promise<BattlePageState> {
-      until = drawnTexts.length + frames;
+      until = drawnTotal + frames;
       while (drawnCount() < until) await nextFrame();
       // One more picture, so a screenshot shows the last frame drawn.
       await nextFrame();
@@ -330,6 +489,7 @@ async function main(): Promise<void> {
       const sharedHashes = await Promise.all(sharedTexts.map(hex));
       return {
         startRecord, inputs, hash: await hex(drawnTexts.join('')), sharedHashes, indexMyself: data.getIndexMyself(), sectionsSent, preloadMs, poolCreatesAfterPreload,
+        missions, guidanceSteps: pendingSteps.filter((step) => guide.noviceGuideMap.get(step) === false), skillChoices, transformations,
       };
     },
     bench(frames: number): BattleBenchFigures {
@@ -387,11 +547,24 @@ async function main(): Promise<void> {
     revive() {
       eventTarget.emit(Ev.CallUserControlRevival);
     },
+    screen,
     step: async (frames) => {
-      await window.battlePage?.play(frames);
+      // Paused (the pause dialog, a guidance step) no frame comes; the engine runs on meanwhile.
+      until = drawnTotal + frames;
+      for (let waited = 0; drawnCount() < until && waited < STEP_WAIT_PICTURES * frames; waited++) await nextFrame();
     },
   };
   document.body.dataset.state = 'ready';
+}
+
+function findNode(root: engine.Node | null | undefined, name: string): engine.Node | null {
+  if (!root?.isValid) return null;
+  if (root.name === name) return root;
+  for (const c of root.children) {
+    const hit = findNode(c, name);
+    if (hit) return hit;
+  }
+  return null;
 }
 
 main().catch((err: unknown) => {
