@@ -5,9 +5,18 @@ import { alignOffsets, type LabelLayout } from '../components/text_layout.ts';
 import { fontsChanged, setTextMeasurer, textMeasureGeneration } from '../components/text_measurer.ts';
 import type { Bounds, Drawer, DrawerContext, DrawState } from './drawer.ts';
 import { placeObject, rectBounds } from './place.ts';
+import { takeTextPictures, textResolution } from './text_pictures.ts';
 
 const ALIGN = { [HorizontalTextAlignment.LEFT]: 'left', [HorizontalTextAlignment.CENTER]: 'center', [HorizontalTextAlignment.RIGHT]: 'right' } as const;
 const NONE: readonly Container[] = [];
+
+interface Picture {
+  readonly opts: TextStyleOptions;
+  readonly key: string;
+  readonly text: string;
+  /** Stroke half-width the canvas adds before the first glyph. */
+  readonly inset: number;
+}
 
 const measureStyles = new Map<string, TextStyle>();
 
@@ -121,6 +130,8 @@ export class LabelDrawer implements Drawer {
     const t = this.text;
     if (!t || this.objects === NONE) return;
     t.alpha = alpha;
+    const r = textResolution();
+    if (t.resolution !== r) t.resolution = r;
     // Text rows run downward; the design space runs upward.
     placeObject(t, state.world, 1, 0, 0, -1, this.originX, this.originY);
   }
@@ -134,6 +145,9 @@ export class LabelDrawer implements Drawer {
     // Glyphs are placed from the box, so a new anchor or size places them again.
     const boxMoved = font !== null && (box[0] !== n.width || box[1] !== n.height || box[2] !== n.anchorX || box[3] !== n.anchorY);
     if (this.version !== label.renderVersion || this.layout !== lay || boxMoved) {
+      const picture = font ? null : this.pictureOf(lay);
+      // Over this frame's allowance the old picture (or none) stays a frame longer.
+      if (picture && this.needsPicture(picture) && !takeTextPictures(n)) return;
       this.version = label.renderVersion;
       this.layout = lay;
       this.box = [n.width, n.height, n.anchorX, n.anchorY];
@@ -142,7 +156,7 @@ export class LabelDrawer implements Drawer {
         this.layoutGlyphs(font, lay);
       } else {
         this.dropGlyphs();
-        this.rasterise(lay);
+        if (picture) this.rasterise(picture);
       }
     }
     const color = label.color;
@@ -168,7 +182,13 @@ export class LabelDrawer implements Drawer {
     this.objects = this.textShown;
   }
 
-  private rasterise(lay: LabelLayout): void {
+  private needsPicture(p: Picture): boolean {
+    if (p.text.length === 0) return false;
+    return !this.text || p.text !== this.drawnText || p.key !== this.styleKey || this.fontGeneration !== textMeasureGeneration();
+  }
+
+  /** The text and style the label's picture is made of. */
+  private pictureOf(lay: LabelLayout): Picture {
     const label = this.label;
     const plain = !label.enableOutline && !label.enableShadow;
     const color = label.color;
@@ -181,11 +201,11 @@ export class LabelDrawer implements Drawer {
       // Plain text is tinted; outlined or shadowed text carries its colours in the picture.
       fill: plain ? 0xffffff : { color: color.toRgbNumber(), alpha: color.a / 255 },
     };
-    this.inset = 0;
+    let inset = 0;
     if (label.enableOutline && label.outlineWidth > 0) {
       const oc = label.outlineColor;
       opts.stroke = { color: oc.toRgbNumber(), alpha: oc.a / 255, width: label.outlineWidth * 2, join: 'round' };
-      this.inset = label.outlineWidth;
+      inset = label.outlineWidth;
     }
     if (label.enableShadow) {
       const sc = label.shadowColor;
@@ -195,11 +215,16 @@ export class LabelDrawer implements Drawer {
       opts.dropShadow = { color: sc.toRgbNumber(), alpha: sc.a / 255, blur: label.shadowBlur, distance, angle: Math.atan2(-off.y, off.x) };
       opts.padding = Math.ceil(distance + label.shadowBlur * 2);
     }
-    const key = JSON.stringify(opts);
-    const str = lay.lines.map((l) => l.text).join('\n');
+    return { opts, key: JSON.stringify(opts), text: lay.lines.map((l) => l.text).join('\n'), inset };
+  }
+
+  private rasterise(p: Picture): void {
+    const label = this.label;
+    const { opts, key, text: str } = p;
+    this.inset = p.inset;
     if (str !== this.drawnText) requestFaces(label.fontFamily, str, label.isBold);
     if (!this.text) {
-      this.text = new PixiText({ text: str, style: new TextStyle(opts) });
+      this.text = new PixiText({ text: str, style: new TextStyle(opts), resolution: textResolution() });
       this.textShown = [this.text];
     } else {
       if (key !== this.styleKey || this.fontGeneration !== textMeasureGeneration()) this.text.style = new TextStyle(opts);

@@ -1,6 +1,6 @@
 // The drawing backend: the one place that talks to PixiJS. The browser boot imports it
 // on demand, so Node never loads it.
-import { Application, CanvasTextMetrics, Container, Graphics as PixiGraphics, TextStyle } from 'pixi.js';
+import { CanvasTextMetrics, Container, Graphics as PixiGraphics, TextStyle, WebGLRenderer, type Renderer } from 'pixi.js';
 import { Camera } from '../components/camera.ts';
 import { Mask } from '../components/mask.ts';
 import type { Component } from '../core/component.ts';
@@ -12,6 +12,7 @@ import { view } from '../core/view.ts';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../input/input.ts';
 import { drawerFactoryFor, type Bounds, type Drawer, type DrawerContext } from './drawer.ts';
 import { registerEngineDrawers } from './drawers.ts';
+import { beginTextFrame, setTextResolution } from './text_pictures.ts';
 import { TextureCache } from './textures.ts';
 
 const DEG = Math.PI / 180;
@@ -123,34 +124,35 @@ export class PixiRenderer {
   private readonly state = { world: new Mat2D(), alpha: 1, order: 0 };
   private readonly identity = new Mat2D();
 
+  private readonly stage = new Container();
+
   private constructor(
-    private readonly app: Application,
+    private readonly gl: WebGLRenderer,
     readonly canvas: HTMLCanvasElement,
   ) {
-    app.stage.addChild(this.root);
+    this.stage.addChild(this.root);
     registerEngineDrawers();
-    this.ctx = { frameTexture: this.textures.frameTexture, imageTexture: this.textures.imageTexture, renderer: app.renderer };
+    this.ctx = { frameTexture: this.textures.frameTexture, imageTexture: this.textures.imageTexture, renderer: gl };
     nodeDestroyListeners.add((n) => this.forget(n));
   }
 
   static async create(parent: HTMLElement, background: number): Promise<PixiRenderer> {
-    const app = new Application();
-    await app.init({
+    // WebGL straight away: asking first whether it works costs a throw-away context, and on a
+    // software GPU the first context takes a third of a second to come up.
+    const gl = new WebGLRenderer();
+    await gl.init({
       background,
       antialias: true,
-      autoStart: false,
-      sharedTicker: false,
       resolution: Math.min(window.devicePixelRatio || 1, 2),
       autoDensity: true,
-      preference: 'webgl',
       width: DESIGN_WIDTH / 4,
       height: DESIGN_HEIGHT / 4,
     });
-    const canvas = app.canvas;
+    const canvas = gl.canvas;
     canvas.style.position = 'absolute';
     canvas.style.touchAction = 'none';
     parent.appendChild(canvas);
-    const r = new PixiRenderer(app, canvas);
+    const r = new PixiRenderer(gl, canvas);
     r.fit(parent.clientWidth || window.innerWidth, parent.clientHeight || window.innerHeight);
     return r;
   }
@@ -163,13 +165,16 @@ export class PixiRenderer {
     this.scale = Math.min(winW / DESIGN_WIDTH, winH / DESIGN_HEIGHT);
     const w = Math.max(1, Math.floor(DESIGN_WIDTH * this.scale));
     const h = Math.max(1, Math.floor(DESIGN_HEIGHT * this.scale));
-    this.app.renderer.resize(w, h);
+    this.gl.resize(w, h);
     this.canvas.style.left = `${Math.floor((winW - w) / 2)}px`;
     this.canvas.style.top = `${Math.floor((winH - h) / 2)}px`;
     // Design space has y upward from the bottom-left corner.
     this.root.scale.set(this.scale, -this.scale);
     this.root.position.set(0, h);
     view.setVisibleSize(DESIGN_WIDTH, DESIGN_HEIGHT);
+    setTextResolution(this.gl.resolution * this.scale);
+    // Every text drawer takes the new resolution at its next update.
+    this.scene?.markTransformDirty();
   }
 
   /** Client (CSS pixel) coordinates to design units. */
@@ -181,9 +186,9 @@ export class PixiRenderer {
   readonly measureText = (text: string, fontFamily: string, fontSize: number): number =>
     CanvasTextMetrics.measureText(text, new TextStyle({ fontFamily, fontSize })).width;
 
-  /** The PixiJS application (benchmarks count its draw calls). */
-  get application(): Application {
-    return this.app;
+  /** The PixiJS renderer and stage (benchmarks count its draw calls). */
+  get application(): { readonly renderer: Renderer; readonly stage: Container } {
+    return { renderer: this.gl, stage: this.stage };
   }
 
   render(scene: Node | null): void {
@@ -195,9 +200,10 @@ export class PixiRenderer {
         scene.markRenderOrderDirty();
       }
     }
+    beginTextFrame();
     if (scene) this.sync(scene);
     else this.showViews([]);
-    this.app.render();
+    this.gl.render({ container: this.stage });
   }
 
   private sync(scene: Node): void {

@@ -6,6 +6,7 @@ import type { Bounds, Drawer, DrawState } from './drawer.ts';
 import { placeObject, rectBounds } from './place.ts';
 import { requestFaces, useCanvasText } from './label_drawer.ts';
 import { textMeasureGeneration } from '../components/text_measurer.ts';
+import { takeTextPictures, textResolution } from './text_pictures.ts';
 
 const NONE: readonly Container[] = [];
 
@@ -34,20 +35,24 @@ export class RichTextDrawer implements Drawer {
     const box = this.box;
     // Segments are placed from the box, so a new anchor or size places them again.
     if (this.version !== rich.renderVersion || this.layout !== lay || box[0] !== n.width || box[1] !== n.height || box[2] !== n.anchorX || box[3] !== n.anchorY) {
-      this.version = rich.renderVersion;
-      this.layout = lay;
-      this.box = [n.width, n.height, n.anchorX, n.anchorY];
-      this.rebuild(lay);
+      if (this.rebuild(lay)) {
+        this.version = rich.renderVersion;
+        this.layout = lay;
+        this.box = [n.width, n.height, n.anchorX, n.anchorY];
+      }
     }
     const p = this.places;
+    const r = textResolution();
     for (let i = 0; i < this.texts.length; i++) {
       const t = this.texts[i];
       t.alpha = state.alpha;
+      if (t.resolution !== r) t.resolution = r;
       placeObject(t, state.world, 1, 0, 0, -1, p[2 * i], p[2 * i + 1]);
     }
   }
 
-  private rebuild(lay: RichLayout): void {
+  /** False when this frame's allowance of new text pictures is spent: the old segments stay a frame longer. */
+  private rebuild(lay: RichLayout): boolean {
     const rich = this.rich;
     const node = rich.node;
     const base = rich.color;
@@ -72,6 +77,13 @@ export class RichTextDrawer implements Drawer {
         places.push(left + lx + seg.x, top - line.top - seg.y);
       }
     }
+    const gen = textMeasureGeneration();
+    let fresh = 0;
+    for (let i = 0; i < wanted.length; i++) {
+      const t = this.texts[i];
+      if (wanted[i].text.length > 0 && (!t || t.text !== wanted[i].text || this.keys[i] !== wanted[i].key || this.fontGeneration !== gen)) fresh++;
+    }
+    if (fresh > 0 && !takeTextPictures(node, fresh)) return false;
     while (this.texts.length > wanted.length) {
       this.texts.pop()?.destroy();
       this.keys.pop();
@@ -81,7 +93,7 @@ export class RichTextDrawer implements Drawer {
       let t = this.texts[i];
       if (!t || t.text !== w.text) requestFaces(String(w.opts?.fontFamily ?? ''), w.text, w.opts?.fontWeight === 'bold');
       if (!t) {
-        t = new PixiText({ text: w.text, style: new TextStyle(w.opts) });
+        t = new PixiText({ text: w.text, style: new TextStyle(w.opts), resolution: textResolution() });
         this.texts.push(t);
         this.keys.push(w.key);
         continue;
@@ -95,6 +107,7 @@ export class RichTextDrawer implements Drawer {
     this.fontGeneration = textMeasureGeneration();
     this.places = places;
     if (this.objects.length !== this.texts.length) this.objects = this.texts.length > 0 ? [...this.texts] : NONE;
+    return true;
   }
 
   bounds(state: DrawState, out: Bounds): boolean {

@@ -32,13 +32,15 @@ export interface WebRuntime {
  */
 export async function bootWeb(opts: WebBootOptions = {}): Promise<WebRuntime> {
   const parent = opts.parent ?? document.body;
+  // The drawing backend downloads while the audio comes up.
+  const backend = import('../render/pixi_renderer.ts');
   assetManager.setSource(new FetchAssetSource(opts.assetBaseUrl, opts.manifestUrl));
   try {
     setAudioBackend(new WebAudioBackend(document));
   } catch (err) {
     reportError('Audio: WebAudio is not available; the game plays silently:', err);
   }
-  const { PixiRenderer } = await import('../render/pixi_renderer.ts');
+  const { PixiRenderer } = await backend;
   const renderer = await PixiRenderer.create(parent, opts.background ?? 0x000000);
   setTextMeasurer(renderer.measureText);
 
