@@ -220,16 +220,20 @@ export async function runStore(site: HubSite, userId = STORE_USER): Promise<Stor
 
 /**
  * Opens each panel in turn on a page at the mothership: the three shop tabs, the mail list, the
- * backpack and player info, `settle` frames each, and closes them again. For the rooms bench.
+ * backpack and player info, `settle` frames each (then `onSettled`), and closes them again. For the rooms bench.
  */
-export async function openEachPanel(page: Page, settle = 60): Promise<string[]> {
+export async function openEachPanel(page: Page, settle = 60, onSettled?: (panel: string) => Promise<void>): Promise<string[]> {
   const opened: string[] = [];
+  const settled = async (panel: string): Promise<void> => {
+    opened.push(panel);
+    await onSettled?.(panel);
+  };
   await tapNode(page, 'Canvas/WidgetUITop/Gold/ButtonAdd');
   await shown(page, 'WidgetShop/Box/ButtonClose');
   for (const tab of ['Toggle1', 'Toggle2', 'Toggle3']) {
     await tapNode(page, tab);
     await frames(page, settle);
-    opened.push(`shop ${tab}`);
+    await settled(`shop ${tab}`);
   }
   await closePopUp(page, 'WidgetShop');
   for (const [button, root] of [['邮件', 'WidgetEmail'], ['仓库', 'WidgetBackPack']] as const) {
@@ -237,13 +241,13 @@ export async function openEachPanel(page: Page, settle = 60): Promise<string[]> 
     await tapNode(page, button);
     await shown(page, `${root}/Box/ButtonClose`);
     await frames(page, settle);
-    opened.push(root);
+    await settled(root);
     await closePopUp(page, root);
   }
   await tapNode(page, 'WidgetMenu/buttonHead');
   await shown(page, 'WidgetPlayerInfoUI/Box/ButtonClose');
   await frames(page, settle);
-  opened.push('WidgetPlayerInfoUI');
+  await settled('WidgetPlayerInfoUI');
   await closePopUp(page, 'WidgetPlayerInfoUI');
   return opened;
 }
