@@ -84,7 +84,7 @@ describe.skipIf(browserAt.skip)('battle dialogs in headless Chromium', () => {
   it('the revival offer counts down and the paid button takes no diamonds before a revived frame', async () => {
     await api((d) => d.open('WidgetSecondPopUIRevival/WidgetSecondPopUIRevival', 'q', []));
     expect((await state()).shown).toContain('WidgetSecondPopUIRevival/WidgetSecondPopUIRevival');
-    await shot('revival.png');
+    await shot('revival_opened.png');
     // The own plane is alive all along: the press revives nothing and so costs nothing.
     await api((d) => d.pressRevival('Button_LEFT'));
     await api((d) => d.play(20));
@@ -96,7 +96,8 @@ describe.skipIf(browserAt.skip)('battle dialogs in headless Chromium', () => {
   it.each([3, 4])('guidance step %i shows its pilot talk', async (step) => {
     await api((d, s) => d.openGuidance(s), step);
     expect((await state()).shown).toEqual([`NoviceGuidance/WidgetNoviceGuidanceStep${step}`]);
-    await shot(`guidance${step}.png`);
+    // Step 3's picture by play comes from the played run; this one is the opened pop-up.
+    await shot(step === 3 ? 'guidance3_opened.png' : `guidance${step}.png`);
     if (step === 3) {
       await api((d) => d.cue(2));
       expect((await state()).shown).toEqual([]);
@@ -108,7 +109,7 @@ describe.skipIf(browserAt.skip)('battle dialogs in headless Chromium', () => {
     const s = await state();
     expect(s.scene).toBe('NextMissionScene');
     expect(s.loadingLabel).toMatch(/^\d\d%$/);
-    await shot('next_mission.png');
+    await shot('next_mission_opened.png');
     expect(errors).toEqual([]);
   });
 });

@@ -71,7 +71,7 @@ describe.skipIf(browserAt.skip)('the battle screens in the browser', () => {
     await dev?.vite.close();
   });
 
-  it('plays the entry, shows the HUD, answers a skill choice by taps and ends on the win panel', async () => {
+  it('plays the entry, shows the HUD and answers a skill choice by taps', async () => {
     const { context, page, errors } = await open('mission=1&seed=a');
     await settle(page, 1.2);
     await shot(page, 'entry.png');
@@ -98,28 +98,10 @@ describe.skipIf(browserAt.skip)('the battle screens in the browser', () => {
     await tap(page, state.taps['ButtonConfirm']);
     state = await play(page, 30);
     expect(state.skillChoices).toBeGreaterThanOrEqual(1);
-    const under = await shot(page, 'before_result.png');
+    // The pop-up gone, the field shows again under the HUD; the result panels are reached by play (battle_play).
+    const under = await shot(page, 'after_skill_choice.png');
     expect(changed(under, choice)).toBeGreaterThan(0.3);
-    state = await page.evaluate(() => (window.battleUiPage as NonNullable<Window['battleUiPage']>).winNow());
-    expect(state.result).toBe('win');
-    expect(state.taps['ButtonContinue']).toBeDefined();
-    const win = await shot(page, 'result_win.png');
-    expect(changed(under, win)).toBeGreaterThan(0.3);
     expect(errors).toEqual([]);
     await context.close();
   }, 240_000);
-
-  it('a lost battle ends on the failed panel with the wave reached', async () => {
-    const { context, page, errors } = await open('mission=1&seed=a');
-    await settle(page, 4.2);
-    await play(page, 60);
-    const under = await shot(page, 'before_failed.png');
-    const state = await page.evaluate(() => (window.battleUiPage as NonNullable<Window['battleUiPage']>).winNow(false));
-    expect(state.result).toBe('failed');
-    expect(state.taps['ButtonBack']).toBeDefined();
-    const failed = await shot(page, 'result_failed.png');
-    expect(changed(under, failed)).toBeGreaterThan(0.3);
-    expect(errors).toEqual([]);
-    await context.close();
-  });
 });

@@ -42,12 +42,14 @@ export interface SceneReport {
   skillChoices: number;
   /** Presses of the transformation button. */
   transformations: number;
-  /** The result panel the run ended on, or null when it ended before a game over. */
+  /** The result panel the run last reached, or null when no battle of it ended. */
   result: 'win' | 'failed' | null;
   /** The HUD's texts when the run ended. */
   hud: { round: string; gold: string; tank: string } | null;
   /** Missions played, in order. */
   missions: number[];
+  /** The own page's saved diamonds at the end (a paid revival takes 5); null without a saved record. */
+  diamonds: number | null;
   /** Guidance steps finished during the run. */
   guidanceSteps: number[];
   errors: string[];
@@ -298,6 +300,7 @@ export async function runScene(args: SceneArgs): Promise<SceneReport> {
       result: ending.result,
       hud: ending.hud,
       missions: own.missions,
+      diamonds: own.diamonds,
       guidanceSteps: own.guidanceSteps,
       sectionsSent: own.sectionsSent,
       preloadMs: own.preloadMs,

@@ -57,6 +57,8 @@ export interface BattlePageRecord {
   skillChoices: number;
   /** Presses of the transformation button that reached it. */
   transformations: number;
+  /** The saved record's diamonds now; null without a saved record. */
+  diamonds: number | null;
 }
 
 /** Main-thread milliseconds per frame of a bench run, split by stage. */
@@ -369,6 +371,11 @@ async function main(): Promise<void> {
     };
   };
 
+  const diamondsNow = (): number | null => {
+    const saved = shell.UserRecordData.instance;
+    const value: unknown = saved.localRecord === null ? null : saved.getKeyValueFromeSaveDataLocal(shell.UserRecordKeySaveToLocal.URKSTL_DIAMOND);
+    return typeof value === 'number' ? value : null;
+  };
   const label = (root: engine.Node | undefined, name: string): string => findNode(root, name)?.getComponent(engine.Label)?.string ?? '';
   const popUps = (): string[] => {
     const manager = (parts as battle_scene.BattleSceneParts | null)?.battleScene.popUIManager;
@@ -490,6 +497,7 @@ async function main(): Promise<void> {
       return {
         startRecord, inputs, hash: await hex(drawnTexts.join('')), sharedHashes, indexMyself: data.getIndexMyself(), sectionsSent, preloadMs, poolCreatesAfterPreload,
         missions, guidanceSteps: pendingSteps.filter((step) => guide.noviceGuideMap.get(step) === false), skillChoices, transformations,
+        diamonds: diamondsNow(),
       };
     },
     bench(frames: number): BattleBenchFigures {

@@ -9,7 +9,7 @@ import * as game_data from '../../../game_data/index.ts';
 import * as shell from '../../../shell/index.ts';
 import { runBattleHandshake } from './battle_handshake.ts';
 
-const { BattleLogicInfoIndex: Slot, BattleResultIndex, PlaneUserInfoIndex } = game_data.BattleLogicConfig;
+const { BattleLogicInfoIndex: Slot } = game_data.BattleLogicConfig;
 const { PopUIClassName, NoviceGuideStep } = game_data.OrvantisConfig;
 const TEXTS = '第波请选择技能战场跳过刷新确认禁用点击空白处取消选中超级装备需要等级获得奖励继续下一关退出卡返回主界面到达次地图用0123456789/%.Lv未知';
 
@@ -33,8 +33,6 @@ declare global {
       /** Engine frames while no output is drawn (the entry), until the scene has started. */
       settle(seconds: number): Promise<BattleUiState>;
       state(): BattleUiState;
-      /** Ends the battle as won (or lost) from the last drawn output, through the dispatch. */
-      winNow(won?: boolean): Promise<BattleUiState>;
     };
   }
 }
@@ -187,19 +185,6 @@ async function main(): Promise<void> {
       return state();
     },
     state,
-    async winNow(won = true): Promise<BattleUiState> {
-      const output = structuredClone(last) as unknown as unknown[];
-      if (!Array.isArray(output[Slot.battleResult])) output[Slot.battleResult] = [0, 0, 0, 0, false, 0, 0, 0];
-      (output[Slot.battleResult] as unknown[])[BattleResultIndex.win] = won;
-      // Only a final output carries the plane's values; these stand for them.
-      if (!Array.isArray(output[Slot.planeValueForMy])) {
-        const own = (output[Slot.planeUserInfoArray] as unknown[][])[data.getIndexMyself()] ?? [];
-        output[Slot.planeValueForMy] = [1, 100, own[PlaneUserInfoIndex.level] ?? 1, 0, own[PlaneUserInfoIndex.gold_coin] ?? 0, [], 0, 0, 0, 0];
-      }
-      output[Slot.gameOver] = true;
-      (parts as battle_scene.BattleSceneParts | null)?.battleLogic.battleLogicInThreadCallback(output as never);
-      return this.settle(1.2);
-    },
   };
   document.body.dataset.state = 'ready';
 }
