@@ -25,7 +25,7 @@ export function rewardBox(k: number): { id: number; diamond: number; gold: numbe
   const next = 16010000 + Math.min(5, tier + 1);
   return {
     id: 17000000 + k,
-    diamond: 30 + Math.round((90 * (c - 1)) / 8),
+    diamond: Math.round(60 * Math.pow(1.38, c - 1)) + 10 * (m - 1),
     gold: Math.round((1000 + (7000 * (k - 1)) / 35) / 100) * 100,
     tools: [[tool, 2 + m]],
     randomTimes: 10,

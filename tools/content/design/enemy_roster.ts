@@ -10,7 +10,7 @@ import { fan, pattern, ring } from './fire_patterns.ts';
 export const CHAPTERS = 9;
 
 /** Chapter curves: multiplier of hit points and firepower, flat defence. */
-export const hpCurve = (c: number): number => Math.pow(1.5, c - 1);
+export const hpCurve = (c: number): number => Math.pow(1.35, c - 1);
 export const attackCurve = (c: number): number => Math.pow(1.28, c - 1);
 export const defenceCurve = (c: number): number => 4 * (c - 1);
 const bulletSpeed = (base: number, c: number): number => Math.round((base + 0.4 * (c - 1)) * 10) / 10;

@@ -139,9 +139,9 @@ export function buildMissionPlan(): MissionPlan {
   const drop = (id: number, show: number, start: string, play: number[] = [0]): Member => ({ id, show, start: route(start), play, dir: [0, 0, 0], rule: 1, fire: 0, hit: 1 });
   const obstacle1 = new GroupTable('ObstacleGroup1');
   const rocks = [obstacle1.add(LANES.filter((_, i) => i % 2 === 0).map((x, i) => drop(100401, i * 90, `fall:${x}`))), obstacle1.add(LANES.filter((_, i) => i % 2 === 1).map((x, i) => drop(100401, i * 70, `fall:${x}`)))];
-  const coins = [obstacle1.add([640, 900, 1160].flatMap((x, i) => [drop(100301, i * 20, `drift:${x}`), drop(100302, i * 20 + 40, `drift:${x}`)])), obstacle1.add(LANES.map((x, i) => drop(100302, i * 15, `dive:${x}`)))];
+  const coins = [obstacle1.add([640, 900, 1160].flatMap((x, i) => [drop(100301, i * 20, `drift:${x}`), drop(100301, i * 20 + 40, `drift:${x}`)])), obstacle1.add(LANES.map((x, i) => drop(100301, i * 15, `dive:${x}`)))];
   const obstacle2 = new GroupTable('ObstacleGroup2');
-  const repairs = [obstacle2.add([drop(100101, 0, 'drift:900')]), obstacle2.add([drop(100201, 0, 'drift:640')]), obstacle2.add([drop(100101, 0, 'drift:1160'), drop(100301, 30, 'drift:900')]), obstacle2.add([drop(100201, 0, 'drift:900'), drop(100302, 20, 'drift:640'), drop(100302, 20, 'drift:1160')])];
+  const repairs = [obstacle2.add([drop(100101, 0, 'drift:900')]), obstacle2.add([drop(100201, 0, 'drift:640')]), obstacle2.add([drop(100101, 0, 'drift:1160'), drop(100301, 30, 'drift:900')]), obstacle2.add([drop(100201, 0, 'drift:900'), drop(100301, 20, 'drift:640'), drop(100301, 20, 'drift:1160')])];
   const event = new GroupTable('EventGroup');
   const trio = (a: number, b: number, cc: number): Member[] => [[640, a], [900, b], [1160, cc]].map(([x, id]) => ({ id, show: 0, start: route(`capsule:${x}`), play: [0], dir: [0, 0, 0], rule: 1, fire: 0, hit: 1 }));
   const capsules = [event.add(trio(400101, 400201, 400301)), event.add(trio(400301, 400401, 400101)), event.add(trio(400201, 400101, 400401)), event.add(trio(400401, 400301, 400201))];
@@ -200,12 +200,12 @@ export function buildMissionPlan(): MissionPlan {
   for (let c = 1; c <= CHAPTERS; c++) {
     for (let m = 1; m <= 4; m++) {
       const theme = THEMES.get(`${c}-${m}`) ?? {};
-      const grow = Math.floor(c / 3);
+      const grow = Math.floor(c / 4);
       const battleTier = 2 * c - 1 + (m >= 3 ? 1 : 0);
       const bossTier = 2 * c - (m === 4 ? 0 : 1);
       missions.push({
         id: (c - 1) * 4 + m, chapter: c, name: CHAPTER_TEXT[c - 1].missions[m - 1],
-        phaseTimes: theme.phaseTimes ?? Math.min(9, 2 + m + grow),
+        phaseTimes: theme.phaseTimes ?? Math.min(6, 2 + m + grow),
         weights: theme.weights ?? defaultWeights(c, m),
         elitePeriod: m === 4 ? 4 : 3,
         forcedChoice: theme.forcedChoice ?? null,
