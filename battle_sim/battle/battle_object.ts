@@ -9,6 +9,7 @@ import { BattleStart } from '../flow/battle_start.ts';
 import { FrameSeams } from '../flow/frame_seams.ts';
 import { FrameStep } from '../flow/frame_step.ts';
 import { ChainStrike } from '../hits/chain_strike.ts';
+import { HitLoopScratch } from '../hits/bullet_hit_loop.ts';
 import { Mission } from '../mission/mission.ts';
 import { Command } from '../protocol/command.ts';
 import { CommandDataInitBattleObject } from '../protocol/command_data_init_battle_object.ts';
@@ -55,10 +56,18 @@ export class BattleObject {
   noviceGuidance_bossRoomEnergyTankTrans = false;
   noviceGuidance_bossRoomEnergyTankTransUseFrameTime = 180;
 
+  /**
+   * Each frame output is written over the one before, for a reader that is done with an output
+   * before it asks for the next (the headless runner); off, every output is fresh.
+   */
+  reuseOutput = false;
+  private heldOutput: BattleFrameOutput | undefined;
+
   readonly registry: BattleConfigInfo;
   readonly log: BattleLog;
   /** Guns and bullets of this battle; it reads the world anew each time, so it outlives resets. */
   readonly bullets: BulletSystem;
+  readonly hitLoopScratch = new HitLoopScratch();
 
   constructor(registry: BattleConfigInfo, log: BattleLog) {
     this.registry = registry;
@@ -90,7 +99,7 @@ export class BattleObject {
         this.privateInitBattle(request.data);
         return reply();
       case InitId.CBOIID_INIT_READY:
-        return reply(this.battleLogicInfo.toTsProject(this.mission, this.frameId));
+        return reply(this.frameOutput());
       default:
         this.log.error('BattleObject: init step', step, 'is not a step of the handshake');
         return reply();
@@ -114,7 +123,13 @@ export class BattleObject {
     // A world without planes has not been set up since its reset (a frame pack after an exit):
     // it only counts frames.
     if (!world.gameOver && world.planeUserInfoArray.length > 0) this.privateBattleLogicInThreadRunState();
-    return new Command(CommandId.CID_BATTLE_THREAD_OUTPUT, world.toTsProject(this.mission, this.frameId));
+    return new Command(CommandId.CID_BATTLE_THREAD_OUTPUT, this.frameOutput());
+  }
+
+  private frameOutput(): BattleFrameOutput {
+    const output = this.battleLogicInfo.toTsProject(this.mission, this.frameId, this.reuseOutput ? this.heldOutput : undefined);
+    this.heldOutput = this.reuseOutput ? output : undefined;
+    return output;
   }
 
   /** The own plane's values for the pause dialog; null while no battle is set up. */

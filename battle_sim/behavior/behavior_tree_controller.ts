@@ -179,7 +179,9 @@ export class BehaviorTreeController {
   ): void {
     const tree = entity.enemyInfoBehaviorTree;
     const row = routes?.get(routeId) as RouteInfoFields | undefined;
-    const [ix, iy] = tree.publicGetInterruptXY();
+    const interrupt = tree.publicGetInterruptXY();
+    const ix = interrupt[0];
+    const iy = interrupt[1];
     const route = row === undefined ? null : RouteFactory.createRoute(row, ix, iy, this.log);
     if (row === undefined) this.log.error(`BehaviorTreeController: route ${routeId} is not in the route table`);
     if (row === undefined || route === null) {

@@ -17,6 +17,17 @@ export class DeathEffect {
   }
 
   toTsProject(): DeathEffectArray {
-    return [this.x, this.y, this.showAnimation, this.nodeName];
+    const out: unknown[] = [];
+    this.writeTsProject(out);
+    return out as DeathEffectArray;
+  }
+
+  /** Writes the same values as `toTsProject` into `out`, which may hold an earlier frame's. */
+  writeTsProject(out: unknown[]): void {
+    out[0] = this.x;
+    out[1] = this.y;
+    out[2] = this.showAnimation;
+    out[3] = this.nodeName;
+    out.length = 4;
   }
 }

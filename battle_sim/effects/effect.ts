@@ -16,6 +16,24 @@ export class Effect {
   exp_add = 0;
 
   toTsProject(): unknown[] {
-    return [this.x, this.y, this.effectId, this.hp_reduce, this.hp_add, this.gold_coin_add, this.exp_add] satisfies EffectArray;
+    const out: unknown[] = [];
+    this.writeTsProject(out);
+    return out;
+  }
+
+  /** Writes the same values as `toTsProject` into `out`, which may hold an earlier frame's. */
+  writeTsProject(out: unknown[]): void {
+    this.writeEffectSlots(out);
+    out.length = 7;
+  }
+
+  protected writeEffectSlots(out: unknown[]): void {
+    out[0] = this.x;
+    out[1] = this.y;
+    out[2] = this.effectId;
+    out[3] = this.hp_reduce;
+    out[4] = this.hp_add;
+    out[5] = this.gold_coin_add;
+    out[6] = this.exp_add;
   }
 }

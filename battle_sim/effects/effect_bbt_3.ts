@@ -10,7 +10,14 @@ export class EffectBBT_3 extends Effect {
   needRemove = false;
 
   override toTsProject(): EffectBBT_3Array {
-    return [...(super.toTsProject() as EffectArray), this.nodeName, this.needRemove];
+    return super.toTsProject() as EffectBBT_3Array;
+  }
+
+  override writeTsProject(out: unknown[]): void {
+    this.writeEffectSlots(out);
+    out[7] = this.nodeName;
+    out[8] = this.needRemove;
+    out.length = 9;
   }
 
   /** Another touch this frame; where the laser is does not matter to the effect. */

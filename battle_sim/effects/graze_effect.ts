@@ -16,6 +16,17 @@ export class GrazeEffect {
   }
 
   toTsProject(): GrazeEffectArray {
-    return [this.x, this.y, this.nodeName, this.planeUserIndex];
+    const out: unknown[] = [];
+    this.writeTsProject(out);
+    return out as GrazeEffectArray;
+  }
+
+  /** Writes the same values as `toTsProject` into `out`, which may hold an earlier frame's. */
+  writeTsProject(out: unknown[]): void {
+    out[0] = this.x;
+    out[1] = this.y;
+    out[2] = this.nodeName;
+    out[3] = this.planeUserIndex;
+    out.length = 4;
   }
 }

@@ -18,6 +18,19 @@ export class LightningLinkEffect {
   }
 
   toTsProject(): LightningLinkEffectArray {
-    return [this.x_start, this.y_start, this.x_end, this.y_end, this.nodeName, this.needRemove];
+    const out: unknown[] = [];
+    this.writeTsProject(out);
+    return out as LightningLinkEffectArray;
+  }
+
+  /** Writes the same values as `toTsProject` into `out`, which may hold an earlier frame's. */
+  writeTsProject(out: unknown[]): void {
+    out[0] = this.x_start;
+    out[1] = this.y_start;
+    out[2] = this.x_end;
+    out[3] = this.y_end;
+    out[4] = this.nodeName;
+    out[5] = this.needRemove;
+    out.length = 6;
   }
 }

@@ -44,7 +44,10 @@ export class EnemyUpdate {
       entity.beCollicted = false;
       EnemyCreation.privateCheckBattleBaseNodeInfoPositionAsFloat(entity);
       MightStatus.privateBattleLogicInThreadCountMightItemsAndChangeBehaviorTree(battle, true, entity);
-      const [frames, framesPerImage] = record._sprite_atlas ?? [];
+      // Read by index: destructuring goes through an iterator, which leaves garbage every frame.
+      const atlas = record._sprite_atlas;
+      const frames = atlas?.[0];
+      const framesPerImage = atlas?.[1];
       if (frames !== undefined && frames !== 0 && framesPerImage !== undefined && framesPerImage > 0
         && (battle.frameId - entity.createFrameId) % framesPerImage === 0) {
         entity.spriteFrameIndx += 1;

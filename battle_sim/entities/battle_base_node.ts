@@ -22,10 +22,23 @@ export abstract class BattleBaseNode {
 
   /** A fresh array of the current values; each kind continues the head with its own slots. */
   toTsProject(): unknown[] {
-    return this.toTsProjectHead();
+    const out: unknown[] = [];
+    this.writeTsProject(out);
+    return out;
   }
 
-  protected toTsProjectHead(): BattleBaseNodeArray {
-    return [this.configId, this.nodeName, this.needRemove, this.x, this.y, this.spriteFrameIndx];
+  /** Writes the same values as `toTsProject` into `out`, which may hold an earlier frame's. */
+  writeTsProject(out: unknown[]): void {
+    this.writeTsProjectHead(out);
+    out.length = 6;
+  }
+
+  protected writeTsProjectHead(out: unknown[]): void {
+    out[0] = this.configId;
+    out[1] = this.nodeName;
+    out[2] = this.needRemove;
+    out[3] = this.x;
+    out[4] = this.y;
+    out[5] = this.spriteFrameIndx;
   }
 }

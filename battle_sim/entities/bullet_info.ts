@@ -1,4 +1,5 @@
 import * as game_data from '../../game_data/index.ts';
+import { copyInto, nestedList } from '../world/output_slots.ts';
 import { BattleBaseNode, type BattleBaseNodeArray } from './battle_base_node.ts';
 import { ClipForBullet } from './clip_for_bullet.ts';
 import type { BulletInfoBBT_2 } from '../bullets/states/bullet_info_bbt_2.ts';
@@ -88,17 +89,33 @@ export class BulletInfo extends BattleBaseNode {
   bullet_prefab = 1;
 
   override toTsProject(): BulletInfoArray {
-    const array: BulletInfoArray = [
-      ...this.toTsProjectHead(), this.scale, this.spriteAngle, this.spriteFrameIndx_ready, this.bullet_prefab,
-    ];
+    return super.toTsProject() as BulletInfoArray;
+  }
+
+  override writeTsProject(out: unknown[]): void {
+    this.writeTsProjectHead(out);
+    out[6] = this.scale;
+    out[7] = this.spriteAngle;
+    out[8] = this.spriteFrameIndx_ready;
+    out[9] = this.bullet_prefab;
+    let length = 10;
     if (this.bulletInfo_BBT_3 !== null) {
-      array.push(this.bulletInfo_BBT_3.BBT_3_collision_height, this.bulletInfo_BBT_3.BBT_3_scale_x);
+      out[10] = this.bulletInfo_BBT_3.BBT_3_collision_height;
+      out[11] = this.bulletInfo_BBT_3.BBT_3_scale_x;
+      length = 12;
     } else if (this.bulletInfo_BBT_8 !== null) {
-      array.push(this.bulletInfo_BBT_8.BBT_8_attendant.map((triple) => [...triple]));
+      const source = this.bulletInfo_BBT_8.BBT_8_attendant;
+      const attendants = nestedList<number[]>(out, 10);
+      for (let i = 0; i < source.length; i++) copyInto(nestedList<number>(attendants, i), source[i]);
+      attendants.length = source.length;
+      length = 11;
     } else if (this.bulletInfo_BBT_12 !== null) {
       const bomb = this.bulletInfo_BBT_12;
-      array.push(bomb.BBT_12_delayShowFrameTimes, bomb.BBT_12_showReadyFrameAndNormalFrame, bomb.BBT_12_readySpriteFrameMulty);
+      out[10] = bomb.BBT_12_delayShowFrameTimes;
+      out[11] = bomb.BBT_12_showReadyFrameAndNormalFrame;
+      out[12] = bomb.BBT_12_readySpriteFrameMulty;
+      length = 13;
     }
-    return array;
+    out.length = length;
   }
 }

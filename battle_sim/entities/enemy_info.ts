@@ -1,4 +1,5 @@
 import { Utils } from '../utils/utils.ts';
+import { copyInto, nestedList } from '../world/output_slots.ts';
 import { BattleBaseNode, type BattleBaseNodeArray } from './battle_base_node.ts';
 import { EnemyInfoBehaviorTree } from './enemy_info_behavior_tree.ts';
 import type { FireInfo } from './fire_info.ts';
@@ -39,10 +40,19 @@ export class EnemyInfo extends BattleBaseNode {
   notInEnemyCountNumber = false;
 
   override toTsProject(): EnemyInfoArray {
-    return [
-      ...this.toTsProjectHead(), this.beHit, this.beCollicted, [...this.mightItems.toTsProjectValue],
-      this.enemyType, this.isDeath, this.spriteAngle, this.ui_ph_percent,
-    ];
+    return super.toTsProject() as EnemyInfoArray;
+  }
+
+  override writeTsProject(out: unknown[]): void {
+    this.writeTsProjectHead(out);
+    out[6] = this.beHit;
+    out[7] = this.beCollicted;
+    copyInto(nestedList<boolean>(out, 8), this.mightItems.toTsProjectValue);
+    out[9] = this.enemyType;
+    out[10] = this.isDeath;
+    out[11] = this.spriteAngle;
+    out[12] = this.ui_ph_percent;
+    out.length = 13;
   }
 
   publicCheckHpPercent(maxHp: number): void {

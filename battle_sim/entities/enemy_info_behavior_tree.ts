@@ -47,7 +47,8 @@ export class EnemyInfoBehaviorTree {
   threadRefreshSpeed(): void {
     const config = this.moveSpeedConfig_current;
     if (config !== null) {
-      const [, change, limit] = config;
+      const change = config[1];
+      const limit = config[2];
       this.speed += change;
       if (change > 0) {
         if (this.speed > limit) this.speed = limit;

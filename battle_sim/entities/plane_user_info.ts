@@ -1,4 +1,5 @@
 import { Utils } from '../utils/utils.ts';
+import { copyInto, nestedList } from '../world/output_slots.ts';
 import { BattleBaseNode, type BattleBaseNodeArray } from './battle_base_node.ts';
 import type { FireInfo } from './fire_info.ts';
 import { MightItems } from './might_items.ts';
@@ -47,11 +48,24 @@ export class PlaneUserInfo extends BattleBaseNode {
   userControl_screen_bottom = 0;
 
   override toTsProject(): PlaneUserInfoArray {
-    return [
-      ...this.toTsProjectHead(), this.beHit, this.beCollicted, [...this.mightItems.toTsProjectValue],
-      this.invincibleFrameTime, this.transfigurationFrameTime, this.level, this.exp_this_phase_add, this.gold_coin,
-      this.ui_energyTankPercent, this.ui_ph_percent, this.ui_exp_percent, this.isDeath,
-    ];
+    return super.toTsProject() as PlaneUserInfoArray;
+  }
+
+  override writeTsProject(out: unknown[]): void {
+    this.writeTsProjectHead(out);
+    out[6] = this.beHit;
+    out[7] = this.beCollicted;
+    copyInto(nestedList<boolean>(out, 8), this.mightItems.toTsProjectValue);
+    out[9] = this.invincibleFrameTime;
+    out[10] = this.transfigurationFrameTime;
+    out[11] = this.level;
+    out[12] = this.exp_this_phase_add;
+    out[13] = this.gold_coin;
+    out[14] = this.ui_energyTankPercent;
+    out[15] = this.ui_ph_percent;
+    out[16] = this.ui_exp_percent;
+    out[17] = this.isDeath;
+    out.length = 18;
   }
 
   publicCheckHpPercent(maxHp: number): void {

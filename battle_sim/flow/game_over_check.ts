@@ -52,7 +52,9 @@ export class GameOverCheck {
   static privateCheckPlaneDeaths(battle: BattleObject): number {
     const world = battle.battleLogicInfo;
     let dead = 0;
-    for (const plane of world.planeUserInfoArray) {
+    const planeList = world.planeUserInfoArray;
+    for (let planeIndex = 0; planeIndex < planeList.length; planeIndex++) {
+      const plane = planeList[planeIndex];
       if (plane.hp > 0) continue;
       plane.ui_ph_percent = 0;
       if (plane.revivalTimes < world.getRevival(plane.index)) {

@@ -24,7 +24,8 @@ export class GunFire {
     // A choice phase freezes every gun where it stands.
     if (sys.host.mission.publicGetCurrentPhaseInfo()?.phaseType === PhaseType.PT_4_CHOICE_NEXUS) return;
     const guns = isEnemy ? shooter.fireInfoArray : ((shooter as PlaneUserInfo).fireInfoArray_transfiguration ?? shooter.fireInfoArray);
-    for (const fire of guns) {
+    for (let fireIndex = 0; fireIndex < guns.length; fireIndex++) {
+      const fire = guns[fireIndex];
       const gun = sys.records.gun(fire.gunId);
       if (gun === undefined) continue;
       const record = sys.records.bullet(gun._id_bullet);
@@ -63,7 +64,9 @@ export class GunFire {
       const position = gun._shoot_position[p];
       const describe = sys.records.fireDescribe(position[2]);
       if (describe === undefined) continue;
-      for (const angle of describe._moveAngle) {
+      const angleList = describe._moveAngle;
+      for (let angleIndex = 0; angleIndex < angleList.length; angleIndex++) {
+        const angle = angleList[angleIndex];
         GunFire.privateBattleLogicInThreadFireNewBullets(sys, isEnemy, shooter, gun, p, angle, record);
       }
     }
@@ -76,7 +79,9 @@ export class GunFire {
   ): void {
     const host = sys.host;
     const world = sys.world;
-    const [px, py] = gun._shoot_position[positionIndex];
+    const position = gun._shoot_position[positionIndex];
+    const px = position[0];
+    const py = position[1];
     // Enemy shoot positions are drawn for an enemy facing down (270 + 90 = 360) and turn with it.
     const turn = isEnemy ? ((shooter as EnemyInfo).spriteAngle ?? 0) + 90 : 0;
     const copies = record._bullet_type === BattleBulletType.BBT_7 ? 2 : 1;

@@ -25,8 +25,17 @@ export class BulletDamage {
   /** The planes by node name, for crediting kills to the plane that fired. */
   static planesByNodeName(planes: readonly PlaneUserInfo[]): PlanesByNodeName {
     const index = new Map<number, PlaneUserInfo>();
-    for (const plane of planes) if (!index.has(plane.nodeName)) index.set(plane.nodeName, plane);
+    BulletDamage.indexPlanesByNodeName(planes, index);
     return index;
+  }
+
+  /** Fills an emptied index; the first plane of a name keeps it. */
+  static indexPlanesByNodeName(planes: readonly PlaneUserInfo[], index: Map<number, PlaneUserInfo>): void {
+    index.clear();
+    for (let i = 0; i < planes.length; i++) {
+      const plane = planes[i];
+      if (!index.has(plane.nodeName)) index.set(plane.nodeName, plane);
+    }
   }
 
   /**

@@ -7,7 +7,7 @@ import type { BulletInfo } from '../entities/bullet_info.ts';
 import type { EnemyInfo } from '../entities/enemy_info.ts';
 import type { PlaneUserInfo } from '../entities/plane_user_info.ts';
 import { BattleBulletType } from '../enums/battle_bullet_type.ts';
-import { BulletDamage, type PlanesByNodeName } from './bullet_damage.ts';
+import { BulletDamage } from './bullet_damage.ts';
 import type { BallHitState, HitBattle, HitRules, LaserHitState } from './hit_battle.ts';
 import { HitRecords, isFlagSet, type HitBulletRecord } from './hit_records.ts';
 
@@ -22,36 +22,51 @@ const MISS = 0;
 /** A hit, a miss, or a miss that grazed at the point. */
 type StrikeOutcome = typeof HIT | typeof MISS | ContactPoint;
 
+const NO_SHAPES: readonly CollisionShape[] = [];
+
 /** What a bullet brings to every target of the loop, read once per loop. */
-interface BulletEntry {
-  readonly record: HitBulletRecord;
-  readonly shapes: readonly CollisionShape[];
+class BulletEntry {
+  /** False for a bullet that can never touch anything. */
+  active = false;
+  record: HitBulletRecord | null = null;
+  shapes: readonly CollisionShape[] = NO_SHAPES;
   /** How far its shapes reach from it. */
-  readonly reach: number;
-  readonly keepHit: boolean;
-  readonly laser: LaserHitState | null;
-  readonly ball: BallHitState | null;
+  reach = 0;
+  keepHit = false;
+  laser: LaserHitState | null = null;
+  ball: BallHitState | null = null;
 }
 
 /** One target of the loop with its shapes. */
-interface TargetEntry {
-  readonly isEnemy: boolean;
-  readonly node: PlaneUserInfo | EnemyInfo;
-  readonly shapes: readonly CollisionShape[];
+class TargetEntry {
+  isEnemy = false;
+  node: PlaneUserInfo | EnemyInfo | null = null;
+  shapes: readonly CollisionShape[] = NO_SHAPES;
   /** Graze shapes of a plane, one per hit shape; empty for enemies. */
-  readonly grazeShapes: readonly CollisionShape[];
-  readonly reach: number;
+  grazeShapes: readonly CollisionShape[] = NO_SHAPES;
+  reach = 0;
   /** An obstacle that bouncing balls rebound off. */
-  readonly reflex: boolean;
+  reflex = false;
 }
 
-interface LoopContext {
-  readonly battle: HitBattle;
-  readonly rules: HitRules;
-  readonly bullets: readonly BulletInfo[];
-  /** Aligned with the bullets; null for a bullet that can never touch anything. */
-  readonly entries: readonly (BulletEntry | null)[];
-  readonly planesByNodeName: PlanesByNodeName;
+/** One loop's inputs; rewritten by every loop. */
+class LoopContext {
+  battle: HitBattle | null = null;
+  rules: HitRules | null = null;
+  bullets: readonly BulletInfo[] = [];
+  /** Aligned with the bullets up to `entryCount`. */
+  readonly entries: BulletEntry[] = [];
+  entryCount = 0;
+  readonly planesByNodeName = new Map<number, PlaneUserInfo>();
+}
+
+/**
+ * The loop's working objects, kept by the battle and rewritten by every loop, so a frame's hit
+ * tests leave no garbage behind. The loop never runs inside itself, so one set is enough.
+ */
+export class HitLoopScratch {
+  readonly context = new LoopContext();
+  readonly target = new TargetEntry();
 }
 
 /**
@@ -66,83 +81,101 @@ export class BulletHitLoop {
     battle: HitBattle, rules: HitRules, targetIsEnemy: boolean,
     targets: readonly (PlaneUserInfo | EnemyInfo)[], bullets: readonly BulletInfo[],
   ): void {
-    const context: LoopContext = {
-      battle, rules, bullets,
-      entries: BulletHitLoop.bulletEntries(battle, bullets),
-      planesByNodeName: BulletDamage.planesByNodeName(battle.battleLogicInfo.planeUserInfoArray),
-    };
+    const { context, target } = battle.hitLoopScratch;
+    context.battle = battle;
+    context.rules = rules;
+    context.bullets = bullets;
+    BulletDamage.indexPlanesByNodeName(battle.battleLogicInfo.planeUserInfoArray, context.planesByNodeName);
+    context.entryCount = BulletHitLoop.bulletEntries(battle, bullets, context.entries);
     // Entities made during the loop (a kill's drop) are not targets of this frame.
     const count = targets.length;
     for (let t = 0; t < count; t++) {
       const node = targets[t];
-      const target = targetIsEnemy ? BulletHitLoop.enemyTarget(battle, node as EnemyInfo) : BulletHitLoop.planeTarget(battle, node as PlaneUserInfo);
-      if (target !== null) BulletHitLoop.hitTarget(context, target);
+      const taking = targetIsEnemy
+        ? BulletHitLoop.enemyTarget(battle, node as EnemyInfo, target) : BulletHitLoop.planeTarget(battle, node as PlaneUserInfo, target);
+      if (taking) BulletHitLoop.hitTarget(context, battle, target);
     }
+    // Nothing of this frame is held on to until the next loop.
+    target.node = null;
+    context.bullets = [];
+    context.planesByNodeName.clear();
   }
 
-  private static bulletEntries(battle: HitBattle, bullets: readonly BulletInfo[]): (BulletEntry | null)[] {
-    const entries: (BulletEntry | null)[] = [];
+  /** Fills entries 0..n-1 for the n bullets and returns n. */
+  private static bulletEntries(battle: HitBattle, bullets: readonly BulletInfo[], entries: BulletEntry[]): number {
     let missing: Set<number> | null = null;
-    for (const bullet of bullets) {
+    const n = bullets.length;
+    for (let k = 0; k < n; k++) {
+      const bullet = bullets[k];
+      let entry = entries[k];
+      if (entry === undefined) {
+        entry = new BulletEntry();
+        entries.push(entry);
+      }
+      entry.active = false;
+      entry.record = null;
+      entry.laser = null;
+      entry.ball = null;
       const record = HitRecords.bullet(battle.registry, bullet.configId);
       if (record === undefined) {
         (missing ??= new Set()).add(bullet.configId);
-        entries.push(null);
         continue;
       }
       const shapes = HitRecords.bulletShapes(battle.registry, bullet.bullet_prefab);
-      if (!record._can_collision || shapes.length === 0) {
-        entries.push(null);
-        continue;
-      }
+      if (!record._can_collision || shapes.length === 0) continue;
       const type = record._bullet_type;
-      entries.push({
-        record, shapes,
-        reach: HitRecords.reach(shapes, bullet.scale),
-        keepHit: isFlagSet(record._keep_hit),
-        laser: type === BattleBulletType.BBT_3 ? bullet.bulletInfo_BBT_3 as LaserHitState | null : null,
-        ball: type === BattleBulletType.BBT_11 ? bullet.bulletInfo_BBT_11 as BallHitState | null : null,
-      });
+      entry.active = true;
+      entry.record = record;
+      entry.shapes = shapes;
+      entry.reach = HitRecords.reach(shapes, bullet.scale);
+      entry.keepHit = isFlagSet(record._keep_hit);
+      if (type === BattleBulletType.BBT_3) entry.laser = bullet.bulletInfo_BBT_3 as LaserHitState | null;
+      if (type === BattleBulletType.BBT_11) entry.ball = bullet.bulletInfo_BBT_11 as BallHitState | null;
     }
     if (missing !== null) battle.log.error(`BulletHitLoop: bullets ${[...missing].join(', ')} are not in the battle configuration; they hit nothing`);
-    return entries;
+    return n;
   }
 
   /** An enemy takes part when alive, attackable on its current leg and hittable by its record. */
-  private static enemyTarget(battle: HitBattle, enemy: EnemyInfo): TargetEntry | null {
-    if (enemy.isDeath || !enemy.enemyInfoBehaviorTree.publicCanBeAttacked()) return null;
+  private static enemyTarget(battle: HitBattle, enemy: EnemyInfo, target: TargetEntry): boolean {
+    if (enemy.isDeath || !enemy.enemyInfoBehaviorTree.publicCanBeAttacked()) return false;
     const record = HitRecords.target(battle.registry, enemy);
-    if (record === undefined || record._canBeBulletHit !== true) return null;
+    if (record === undefined || record._canBeBulletHit !== true) return false;
     const shapes = CollisionShapes.entityShapes(battle.registry, enemy);
-    return {
-      isEnemy: true, node: enemy, shapes, grazeShapes: [],
-      reach: HitRecords.reach(shapes, 1),
-      reflex: enemy.enemyType === BET_3 && record._BBT_11_reflex === true,
-    };
+    target.isEnemy = true;
+    target.node = enemy;
+    target.shapes = shapes;
+    target.grazeShapes = NO_SHAPES;
+    target.reach = HitRecords.reach(shapes, 1);
+    target.reflex = enemy.enemyType === BET_3 && record._BBT_11_reflex === true;
+    return true;
   }
 
   /** A plane takes part when alive and not invincible; one that does not is not grazed either. */
-  private static planeTarget(battle: HitBattle, plane: PlaneUserInfo): TargetEntry | null {
-    if (plane.isDeath || plane.invincibleFrameTime > 0) return null;
+  private static planeTarget(battle: HitBattle, plane: PlaneUserInfo, target: TargetEntry): boolean {
+    if (plane.isDeath || plane.invincibleFrameTime > 0) return false;
     const { collision, clipRadius } = CollisionShapes.planeShapes(battle.registry, plane);
-    return {
-      isEnemy: false, node: plane, shapes: collision, grazeShapes: clipRadius,
-      reach: Math.max(HitRecords.reach(collision, 1), HitRecords.reach(clipRadius, 1)),
-      reflex: false,
-    };
+    target.isEnemy = false;
+    target.node = plane;
+    target.shapes = collision;
+    target.grazeShapes = clipRadius;
+    target.reach = Math.max(HitRecords.reach(collision, 1), HitRecords.reach(clipRadius, 1));
+    target.reflex = false;
+    return true;
   }
 
-  private static hitTarget(context: LoopContext, target: TargetEntry): void {
-    const { battle, bullets, entries } = context;
-    const node = target.node;
+  private static hitTarget(context: LoopContext, battle: HitBattle, target: TargetEntry): void {
+    const { bullets, entries, entryCount } = context;
+    const node = target.node as PlaneUserInfo | EnemyInfo;
     const frameId = battle.frameId;
     for (let j = 0; j < bullets.length; j++) {
       if (node.isDeath) return;
       const bullet = bullets[j];
-      const entry = entries[j];
+      // A bullet that joined the list during the loop has no entry and touches nothing.
+      const entry = j < entryCount ? entries[j] : null;
       let hit = false;
       let graze: ContactPoint | null = null;
-      if (entry !== null && target.shapes.length > 0 && !bullet.needRemove && bullet.spriteFrameIndx_ready === BULLET_IS_REDAY_FINISH) {
+      if (entry !== null && entry.active && target.shapes.length > 0 && !bullet.needRemove && bullet.spriteFrameIndx_ready === BULLET_IS_REDAY_FINISH) {
         const dx = node.x - bullet.x;
         const dy = node.y - bullet.y;
         const reach = entry.reach + target.reach + PAIR_MARGIN;
@@ -151,7 +184,7 @@ export class BulletHitLoop {
         // reset its length: that one is still worked out.
         let eligible = near || entry.laser !== null;
         let cooldown = false;
-        if (eligible && entry.keepHit && !BulletDamage.battleLogicInThreadCheckBulletCanKeepHit(battle, entry.record, bullet, node.nodeName)) {
+        if (eligible && entry.keepHit && !BulletDamage.battleLogicInThreadCheckBulletCanKeepHit(battle, entry.record as HitBulletRecord, bullet, node.nodeName)) {
           eligible = false;
           cooldown = entry.laser !== null;
         }
@@ -176,7 +209,7 @@ export class BulletHitLoop {
         }
       }
       if (!target.isEnemy) {
-        context.rules.battleLogicInThreadCheckBulletClipForPlaneUser(bullet, node as PlaneUserInfo, hit ? null : graze);
+        (context.rules as HitRules).battleLogicInThreadCheckBulletClipForPlaneUser(bullet, node as PlaneUserInfo, hit ? null : graze);
       }
     }
   }
@@ -188,18 +221,21 @@ export class BulletHitLoop {
   private static strike(
     context: LoopContext, target: TargetEntry, bullet: BulletInfo, entry: BulletEntry, i: number, grazeSoFar: ContactPoint | null,
   ): StrikeOutcome {
-    const { battle } = context;
+    const battle = context.battle as HitBattle;
     const collision = battle.collisionDetection;
-    const node = target.node;
+    const node = target.node as PlaneUserInfo | EnemyInfo;
+    const record = entry.record as HitBulletRecord;
     const targetShape = target.shapes[i];
     let graze = grazeSoFar;
-    for (const bulletShape of entry.shapes) {
+    const bulletShapeList = entry.shapes;
+    for (let bi = 0; bi < bulletShapeList.length; bi++) {
+      const bulletShape = bulletShapeList[bi];
       const contact = collision.checkBulletHit(target.isEnemy, node, targetShape, bullet, bulletShape);
       if (contact !== null) {
         if (target.reflex && entry.ball !== null) {
-          const [dx, dy] = entry.ball.publicBulletInfoBBT_11_changeDirectionByBET_3(battle.frameId, contact[0], contact[1]);
-          bullet.x += dx;
-          bullet.y += dy;
+          const step = entry.ball.publicBulletInfoBBT_11_changeDirectionByBET_3(battle.frameId, contact[0], contact[1]);
+          bullet.x += step[0];
+          bullet.y += step[1];
           return graze ?? MISS;
         }
         node.beHit = true;
@@ -208,8 +244,8 @@ export class BulletHitLoop {
         effect.y = contact[1];
         const plane = target.isEnemy ? null : node as PlaneUserInfo;
         const enemy = target.isEnemy ? node as EnemyInfo : null;
-        BulletDamage.applyBulletDamage(battle, context.rules, target.isEnemy, plane, enemy, bullet, entry.record, effect, context.planesByNodeName);
-        BulletDamage.privateAddEffectBBT_7(target.isEnemy, bullet, entry.record, node);
+        BulletDamage.applyBulletDamage(battle, context.rules as HitRules, target.isEnemy, plane, enemy, bullet, record, effect, context.planesByNodeName);
+        BulletDamage.privateAddEffectBBT_7(target.isEnemy, bullet, record, node);
         return HIT;
       }
       if (!target.isEnemy && graze === null) {
@@ -222,13 +258,16 @@ export class BulletHitLoop {
 
   /** A laser between its hits: every contact keeps its effect on the target alive; no damage. */
   private static refreshCooldown(context: LoopContext, target: TargetEntry, bullet: BulletInfo, entry: BulletEntry, i: number): boolean {
-    const { battle } = context;
+    const battle = context.battle as HitBattle;
+    const node = target.node as PlaneUserInfo | EnemyInfo;
     let touched = false;
-    for (const bulletShape of entry.shapes) {
-      const contact = battle.collisionDetection.checkBulletHit(target.isEnemy, target.node, target.shapes[i], bullet, bulletShape);
+    const bulletShapeList = entry.shapes;
+    for (let bi = 0; bi < bulletShapeList.length; bi++) {
+      const bulletShape = bulletShapeList[bi];
+      const contact = battle.collisionDetection.checkBulletHit(target.isEnemy, node, target.shapes[i], bullet, bulletShape);
       if (contact === null) continue;
       touched = true;
-      const effect = BulletHitLoop.laserEffect(battle, bullet, target.node);
+      const effect = BulletHitLoop.laserEffect(battle, bullet, node);
       effect.x = contact[0];
       effect.y = contact[1];
     }

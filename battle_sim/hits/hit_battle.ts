@@ -6,6 +6,7 @@ import type { BulletInfo } from '../entities/bullet_info.ts';
 import type { EnemyInfo } from '../entities/enemy_info.ts';
 import type { PlaneUserInfo } from '../entities/plane_user_info.ts';
 import type { BattleLog } from '../log/battle_log.ts';
+import type { HitLoopScratch } from './bullet_hit_loop.ts';
 import type { EntityRecordSource } from '../utils/utils.ts';
 
 /** The parts of the world state that hits read and change. */
@@ -32,6 +33,8 @@ export interface HitBattle {
   readonly frameId: number;
   readonly random: (() => number) | null;
   readonly collisionDetection: Pick<CollisionDetection, 'checkBulletHit' | 'checkBulletGraze'>;
+  /** The hit loop's working objects, kept across frames. */
+  readonly hitLoopScratch: HitLoopScratch;
   getNodeName(): number;
   battleLogicInThreadAddAudio(audioId: number): void;
   battleLogicInThreadSetVibrate(level: number): void;

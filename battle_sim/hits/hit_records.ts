@@ -57,7 +57,8 @@ export class HitRecords {
    */
   static reach(shapes: readonly CollisionShape[], scale: number): number {
     let most = 0;
-    for (const shape of shapes) {
+    for (let i = 0; i < shapes.length; i++) {
+      const shape = shapes[i];
       const ox = shape[0];
       const oy = shape[1];
       const own = shape.length === 4 ? Math.sqrt(shape[2] * shape[2] + shape[3] * shape[3]) / 2 : Math.abs(shape[2]);

@@ -22,11 +22,17 @@ export class PlaneCollision {
     const planes = world.planeUserInfoArray;
     for (let k = 0; k < planes.length; k++) {
       const plane = planes[k];
-      for (const bodyShape of CollisionShapes.planeShapes(battle.registry, plane).collision) {
-        for (const entity of world.enemyInfoArray) {
+      const bodyShapeList = CollisionShapes.planeShapes(battle.registry, plane).collision;
+      for (let bi = 0; bi < bodyShapeList.length; bi++) {
+        const bodyShape = bodyShapeList[bi];
+        const entityList = world.enemyInfoArray;
+        for (let ei = 0; ei < entityList.length; ei++) {
+          const entity = entityList[ei];
           if (entity.isDeath || !entity.enemyInfoBehaviorTree.publicCanBeAttacked()) continue;
           if (!PlaneCollision.battleLogicInThreadCheckEnemyCollision(battle, entity, plane.nodeName)) continue;
-          for (const entityShape of CollisionShapes.entityShapes(battle.registry, entity)) {
+          const entityShapeList = CollisionShapes.entityShapes(battle.registry, entity);
+          for (let si = 0; si < entityShapeList.length; si++) {
+            const entityShape = entityShapeList[si];
             const contact = battle.collisionDetection.checkBodyCollision(entity, entityShape, plane, bodyShape);
             if (contact === null) continue;
             const effect = new Effect();

@@ -26,7 +26,10 @@ export class PlaneGraze {
     }
     clip.keepFrameTimes += 1;
     const world = battle.battleLogicInfo;
-    const [framesPerFill = 0, fill = 0, capacity = 0] = world.getClipKeepFrameTimesValue(plane.index);
+    const values = world.getClipKeepFrameTimesValue(plane.index);
+    const framesPerFill = values[0] ?? 0;
+    const fill = values[1] ?? 0;
+    const capacity = values[2] ?? 0;
     if (clip.keepFrameTimes < framesPerFill) return;
     clip.keepFrameTimes = 0;
     plane.energyTank += fill;

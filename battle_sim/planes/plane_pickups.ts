@@ -17,7 +17,9 @@ export class PlanePickups {
       const plane = planes[k];
       if (plane.isDeath) continue;
       const range = world.getAddAbsorptionRange(k);
-      for (const entity of world.enemyInfoArray) {
+      const entityList = world.enemyInfoArray;
+      for (let ei = 0; ei < entityList.length; ei++) {
+        const entity = entityList[ei];
         const tree = entity.enemyInfoBehaviorTree;
         if (entity.isDeath || tree.bt_state === E_BT_BE_ABSORB) continue;
         if (!PlaneRecords.canBeAbsorption(battle.registry, entity)) continue;

@@ -99,7 +99,11 @@ export class BezierTrajectory extends RouteBase {
   }
 
   private rebuildControlPoints(): void {
-    const [g0, g1, g2, g3] = this.originalPoints;
+    const points = this.originalPoints;
+    const g0 = points[0];
+    const g1 = points[1];
+    const g2 = points[2];
+    const g3 = points[3];
     const o = this.offset;
     if (this.isGoingForward) {
       this.P0 = g0.add(o);

@@ -143,6 +143,32 @@ describe('the init handshake', () => {
   });
 });
 
+describe('frame outputs', () => {
+  function twoFrames(options: BattleWorkerOptions): [unknown, unknown, string] {
+    const { worker, replies } = readyWorker(options);
+    send(worker, CommandId.CID_START);
+    send(worker, CommandId.CID_ANDROIDTHREAD);
+    const first = replies.at(-1)?.data;
+    const firstText = JSON.stringify(first);
+    send(worker, CommandId.CID_ANDROIDTHREAD);
+    return [first, replies.at(-1)?.data, firstText];
+  }
+
+  it('are fresh each frame unless asked otherwise: the scene may still queue the one before', () => {
+    const [first, second, firstText] = twoFrames({});
+    expect(second).not.toBe(first);
+    expect(JSON.stringify(first)).toBe(firstText);
+  });
+
+  it('are written over the one before with reuseOutput, with the values a fresh worker computes', () => {
+    const [first, second] = twoFrames({ reuseOutput: true });
+    const [, freshSecond] = twoFrames({});
+    expect(second).toBe(first);
+    expect(second).toEqual(freshSecond);
+    expect((second as unknown[])[BattleLogicInfoIndex.frameId]).toBe(2);
+  });
+});
+
 describe('the flags', () => {
   const { CID_START: START, CID_PAUSE: PAUSE, CID_RESUME: RESUME, CID_EXIT: EXIT } = CommandId;
 

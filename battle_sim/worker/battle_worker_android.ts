@@ -16,6 +16,12 @@ export interface BattleWorkerOptions {
   log?: BattleLog;
   /** Milliseconds, for the match timing log only; without one nothing is timed. */
   clock?: () => number;
+  /**
+   * Write each frame output over the one before instead of a fresh one, sparing the garbage of
+   * a fresh output every frame. Only for a receiver that is done with an output before it asks
+   * for the next one; the battle scene queues outputs and keeps them fresh.
+   */
+  reuseOutput?: boolean;
 }
 
 /** The message the platform object hands over: its `data` is the `Command`. */
@@ -45,11 +51,13 @@ export class BattleWorkerAndroid {
   private readonly registry: BattleConfigInfo;
   private readonly log: BattleLog;
   private readonly clock: (() => number) | null;
+  private readonly reuseOutput: boolean;
 
   constructor(options: BattleWorkerOptions = {}) {
     this.registry = options.registry ?? BattleConfigInfo.processInstance;
     this.log = options.log ?? consoleBattleLog;
     this.clock = options.clock ?? null;
+    this.reuseOutput = options.reuseOutput ?? false;
   }
 
   setOnMessageCallback(callback: (reply: Command) => void): void {
@@ -119,7 +127,10 @@ export class BattleWorkerAndroid {
         this.battleObject?.cleanUpAllRunningObjects();
         return new Command(CommandId.CID_EXIT);
       case CommandId.CID_INIT_BATTLEOBJECT:
-        this.battleObject ??= new BattleObject(this.registry, this.log);
+        if (this.battleObject === null) {
+          this.battleObject = new BattleObject(this.registry, this.log);
+          this.battleObject.reuseOutput = this.reuseOutput;
+        }
         return this.battleObject.initBattleConfig(this.initRequest(data));
       case CommandId.CID_FRAME_FINISH:
         this.intake(data, CommandId.CID_FRAME_FINISH);

@@ -159,6 +159,56 @@ describe('the frame output', () => {
   });
 });
 
+describe('an output written over the one before', () => {
+  it.each([
+    ['lists shrink and grow', (w: BattleLogicInfo) => {
+      w.bulletInfoEnemyArray.length = 0;
+      w.enemyInfoArray.push(new EnemyInfo(), new EnemyInfo());
+      w.effectMap_BBT_3.clear();
+      w.ui_tipsArray = [];
+    }],
+    ['a bullet entry changes its extras', (w: BattleLogicInfo) => {
+      const bullet = w.bulletInfoUserArray[0]!;
+      bullet.bulletInfo_BBT_8 = Object.assign(new BulletInfoBBT_8(0, 0, 0, 0), { BBT_8_attendant: [[1, 2, 3], [4, 5, 6]] });
+      w.bulletInfoEnemyArray[0]!.bulletInfo_BBT_12 = new BulletInfoBBT_12(0, 4, 3, 2);
+    }],
+    ['a bullet entry loses its extras', (w: BattleLogicInfo) => {
+      w.bulletInfoUserArray[0]!.bulletInfo_BBT_12 = null;
+    }, (w: BattleLogicInfo) => {
+      w.bulletInfoUserArray[0]!.bulletInfo_BBT_12 = new BulletInfoBBT_12(0, 4, 3, 2);
+    }],
+    ['the game ends', (w: BattleLogicInfo) => {
+      w.gameOver = true;
+      w.planeUserInfoArray[0]!.mightItems.toTsProjectValue[1] = true;
+    }],
+    ['values move', (w: BattleLogicInfo) => {
+      w.bgInfo1 = [1, 2, 3];
+      w.planeUserInfoArray[0]!.x = 12.5;
+      w.audioEffect = [];
+      w.interaction.publicSetInteractionValue(5, 600, InteractionType.IT_ADD_BUFFER, 0, [[13, 1, 77]], [[1, 2]]);
+    }],
+  ])('equals a fresh one and is the same object when %s', (_name, change, before?: (w: BattleLogicInfo) => void) => {
+    const { world: w, mission } = busyWorld();
+    before?.(w);
+    const held = w.toTsProject(mission, 1);
+    w.toTsProject(mission, 2, held);
+    change(w);
+    const fresh = w.toTsProject(mission, 3);
+    const rewritten = w.toTsProject(mission, 3, held);
+    expect(rewritten).toBe(held);
+    expect(rewritten).toEqual(fresh);
+    expect(JSON.stringify(rewritten)).toBe(JSON.stringify(fresh));
+  });
+
+  it('drops the game-over slot again when the game goes on after all', () => {
+    const { world: w, mission } = busyWorld();
+    w.gameOver = true;
+    const held = w.toTsProject(mission, 1);
+    w.gameOver = false;
+    expect(w.toTsProject(mission, 2, held)).toHaveLength(25);
+  });
+});
+
 describe('bullet entries by behaviour', () => {
   it.each([
     ['type 3', (b: BulletInfo) => { b.bulletInfo_BBT_3 = Object.assign(new BulletInfoBBT_3(10, 400, 0, 5), { BBT_3_scale_x: 0.5 }); }, [400, 0.5]],

@@ -1,7 +1,7 @@
 import * as game_data from '../../game_data/index.ts';
 import type { BattleConfigInfo } from '../config/battle_config_info.ts';
 import type { DeathEffect } from '../effects/death_effect.ts';
-import type { Effect, EffectArray } from '../effects/effect.ts';
+import type { Effect } from '../effects/effect.ts';
 import type { EffectBBT_3 } from '../effects/effect_bbt_3.ts';
 import type { GrazeEffect } from '../effects/graze_effect.ts';
 import type { LightningLinkEffect } from '../effects/lightning_link_effect.ts';
@@ -12,6 +12,7 @@ import type { MissionProgress } from './mission_progress.ts';
 import { BattleStatTotals } from '../stats/battle_stat_totals.ts';
 import type { SkillIdAndLevel } from '../stats/inside_buff_info.ts';
 import type { BattleFrameOutput, RoundTypeNextArray } from './battle_frame_output.ts';
+import { copyInto, nestedList } from './output_slots.ts';
 import { BattleResult } from './battle_result.ts';
 import { Interaction } from './interaction.ts';
 import type { PlaneValueForMy } from './plane_value_for_my.ts';
@@ -19,6 +20,13 @@ import type { UITipsEntry } from './ui_tips_entry.ts';
 
 function copyPlain<T>(value: T): T {
   return (Array.isArray(value) ? value.map(copyPlain) : value) as T;
+}
+
+/** Entry i of `list` becomes item i's values; the list ends with the items. */
+function writeEntries(list: unknown[], items: readonly { writeTsProject(out: unknown[]): void }[]): void {
+  const n = items.length;
+  for (let i = 0; i < n; i++) items[i].writeTsProject(nestedList(list, i));
+  list.length = n;
 }
 
 /**
@@ -98,39 +106,50 @@ export class BattleLogicInfo extends BattleStatTotals {
     ];
   }
 
-  /** The frame output: every list and array in it is a fresh copy of the state now. */
-  toTsProject(mission: MissionProgress, frameId: number): BattleFrameOutput {
-    const laserHits = [];
-    for (const targets of this.effectMap_BBT_3.values()) for (const effect of targets.values()) laserHits.push(effect.toTsProject());
+  /**
+   * The frame output: every list and array in it is a copy of the state now. Fresh, unless an
+   * earlier output of this world is handed back as `into`: then its lists and entries are
+   * rewritten in place, for a reader that is done with it before the next frame.
+   */
+  toTsProject(mission: MissionProgress, frameId: number, into?: BattleFrameOutput): BattleFrameOutput {
+    const out: unknown[] = into ?? [];
     // Read before the output is assembled: it refreshes the phase counters that slot 18 shows.
     const battleResult = this.battleResult.toTsProject(mission, this.gameOver);
-    const output: BattleFrameOutput = [
-      [...this.bgInfo1], [...this.bgInfo2], [...this.bgInfo3],
-      this.enemyInfoArray.map((enemy) => enemy.toTsProject()),
-      this.planeUserInfoArray.map((plane) => plane.toTsProject()),
-      this.bulletInfoEnemyArray.map((bullet) => bullet.toTsProject()),
-      this.bulletInfoUserArray.map((bullet) => bullet.toTsProject()),
-      this.effectArray.map((effect) => effect.toTsProject() as EffectArray),
-      this.deathEffectArray.map((effect) => effect.toTsProject()),
-      [...this.audioEffect],
-      BattleLogicInfo.roundTypeNextOutput(this.roundTypeNext),
-      this.absorbFrameTimeCounter,
-      this.gameOver,
-      battleResult,
-      this.battleVibrate,
-      this.screenShakeType,
-      this.interaction.toTsProject(),
-      this.lightningLinkEffectArray.map((link) => link.toTsProject()),
-      this.battleResult.ui_phaseInfoCounter_index,
-      this.ui_boss_percent,
-      this.ui_tipsArray.map(copyPlain),
-      frameId,
-      this.battlIngState,
-      laserHits,
-      this.grazeEffectArray.map((effect) => effect.toTsProject()),
-    ];
-    if (this.gameOver) output.push(this.getPlaneValueForMy());
-    return output;
+    copyInto(nestedList<number>(out, 0), this.bgInfo1);
+    copyInto(nestedList<number>(out, 1), this.bgInfo2);
+    copyInto(nestedList<number>(out, 2), this.bgInfo3);
+    writeEntries(nestedList(out, 3), this.enemyInfoArray);
+    writeEntries(nestedList(out, 4), this.planeUserInfoArray);
+    writeEntries(nestedList(out, 5), this.bulletInfoEnemyArray);
+    writeEntries(nestedList(out, 6), this.bulletInfoUserArray);
+    writeEntries(nestedList(out, 7), this.effectArray);
+    writeEntries(nestedList(out, 8), this.deathEffectArray);
+    copyInto(nestedList<number>(out, 9), this.audioEffect);
+    out[10] = BattleLogicInfo.roundTypeNextOutput(this.roundTypeNext);
+    out[11] = this.absorbFrameTimeCounter;
+    out[12] = this.gameOver;
+    out[13] = battleResult;
+    out[14] = this.battleVibrate;
+    out[15] = this.screenShakeType;
+    this.interaction.writeTsProject(nestedList(out, 16));
+    writeEntries(nestedList(out, 17), this.lightningLinkEffectArray);
+    out[18] = this.battleResult.ui_phaseInfoCounter_index;
+    out[19] = this.ui_boss_percent;
+    const tips = nestedList<UITipsEntry>(out, 20);
+    for (let i = 0; i < this.ui_tipsArray.length; i++) tips[i] = copyPlain(this.ui_tipsArray[i]);
+    tips.length = this.ui_tipsArray.length;
+    out[21] = frameId;
+    out[22] = this.battlIngState;
+    const laserHits = nestedList<unknown[]>(out, 23);
+    let hits = 0;
+    for (const targets of this.effectMap_BBT_3.values()) {
+      for (const effect of targets.values()) effect.writeTsProject(nestedList(laserHits, hits++));
+    }
+    laserHits.length = hits;
+    writeEntries(nestedList(out, 24), this.grazeEffectArray);
+    if (this.gameOver) out[25] = this.getPlaneValueForMy();
+    out.length = this.gameOver ? 26 : 25;
+    return out as BattleFrameOutput;
   }
 
   // The phase itself is a live record; the slot carries plain numbers that say which phase began.

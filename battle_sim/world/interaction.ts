@@ -44,7 +44,20 @@ export class Interaction {
   }
 
   toTsProject(): InteractionArray {
-    if (this.interactionType !== IT_ADD_BUFFER) return [this.interactionType];
-    return [this.interactionType, ...this.interactionAddSkillDialog.map((dialog) => dialog.toTsProject())];
+    const out: unknown[] = [];
+    this.writeTsProject(out);
+    return out as InteractionArray;
+  }
+
+  /** Writes the same values as `toTsProject` into `out`, which may hold an earlier frame's; the dialogs are fresh. */
+  writeTsProject(out: unknown[]): void {
+    out[0] = this.interactionType;
+    if (this.interactionType !== IT_ADD_BUFFER) {
+      out.length = 1;
+      return;
+    }
+    const dialogs = this.interactionAddSkillDialog;
+    for (let i = 0; i < dialogs.length; i++) out[i + 1] = dialogs[i].toTsProject();
+    out.length = dialogs.length + 1;
   }
 }

@@ -78,6 +78,12 @@ export interface BattleRunOptions {
   onLastOutput?: (output: FrameOutput) => void;
   /** Gets each timed frame step, in microseconds, for benches that want more than the average and maximum. */
   onStep?: (us: number) => void;
+  /**
+   * Each phone writes its frame output over the one before (the simulation's `reuseOutput`): for
+   * an input source that keeps nothing of an output past its `next` call, and an `onLastOutput`
+   * that may keep the last one.
+   */
+  reuseOutput?: boolean;
 }
 
 interface Phone {
@@ -163,7 +169,7 @@ export function stepBattle<Digest>(options: BattleRunOptions, hash: FrameHash<Di
   const phones: Phone[] = records.map((record) => {
     // One registry per phone: each phone sends its own 34 sections.
     const log = options.log ?? stderrBattleLog;
-    const worker = new battle_sim.BattleWorkerAndroid({ registry: new battle_sim.BattleConfigInfo(log), log });
+    const worker = new battle_sim.BattleWorkerAndroid({ registry: new battle_sim.BattleConfigInfo(log), log, reuseOutput: options.reuseOutput ?? false });
     const phone: Phone = { worker, last: runInitHandshake(worker, record, options.sections) };
     worker.setOnMessageCallback((reply) => {
       if (reply.commandId === CommandId.CID_BATTLE_THREAD_OUTPUT) phone.last = reply.data as FrameOutput;

@@ -65,7 +65,8 @@ export class BulletInfoBBT_4 {
     if (length > 0) {
       const nx = ux / length;
       const ny = uy / length;
-      const [dx, dy] = this.BBT_4_direction;
+      const dx = this.BBT_4_direction[0];
+      const dy = this.BBT_4_direction[1];
       const cos = Math.max(-1, Math.min(1, dx * nx + dy * ny));
       const turn = Math.min(Math.acos(cos), this.BBT_4_turnAngle_mini_countter);
       const t = dx * ny - dy * nx > 0 ? turn : -turn;

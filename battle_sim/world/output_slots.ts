@@ -1,0 +1,18 @@
+// Helpers for writing a frame output into arrays kept from the frame before (or into fresh ones).
+
+/** The array at slot i of `out`, made and put there when the slot holds none yet. */
+export function nestedList<T>(out: unknown[], i: number): T[] {
+  const held = out[i];
+  if (Array.isArray(held)) return held as T[];
+  const made: T[] = [];
+  out[i] = made;
+  return made;
+}
+
+/** `target` becomes an element-by-element copy of `source`. */
+export function copyInto<T>(target: T[], source: readonly T[]): T[] {
+  const n = source.length;
+  for (let i = 0; i < n; i++) target[i] = source[i];
+  target.length = n;
+  return target;
+}
