@@ -4,6 +4,7 @@ import * as game_data from '../../game_data/index.ts';
 import type * as battle_sim from '../../battle_sim/index.ts';
 import { AutopilotInput } from '../battle/autopilot_input.ts';
 import { runBattle, type BattleRunReport, type FrameOutput, type InputSource, type SectionSource } from '../battle/battle_runner.ts';
+import { IdleCollector } from './idle_gc.ts';
 
 const { BattleLogicInfoIndex: Slot, BattleBaseNodeInfoIndex: Head, LogicWidthAndHeight: Field } = game_data.BattleLogicConfig;
 
@@ -46,6 +47,13 @@ export interface BenchRow extends RunFields {
   /** The 99th and 99.9th percentile step of one phone, in microseconds (nearest rank). */
   usPerFrameP99: number;
   usPerFrameP999: number;
+  /** Young-generation collections run between steps, where the game's frame loop has them (see idle_gc.ts); null when off. */
+  gcBetweenSteps: number | null;
+}
+
+export interface BenchCaseOptions {
+  /** Give V8 the moment between frames for its young-generation collections (default on). */
+  idleGc?: boolean;
 }
 
 /** Nearest-rank percentile of sorted values; 0 for none. */
@@ -70,11 +78,13 @@ const round = (v: number, places: number): number => Math.round(v * 10 ** places
  * Runs one case. The peaks are taken from the outputs the first player's autopilot sees, that is
  * every drawn frame but the last one.
  */
-export function runBenchCase(c: BenchCase, sections: SectionSource, crowd?: CrowdTarget): BenchRow {
+export function runBenchCase(c: BenchCase, sections: SectionSource, crowd?: CrowdTarget, options: BenchCaseOptions = {}): BenchRow {
+  const idle = options.idleGc === false ? null : new IdleCollector();
   const pilots = new AutopilotInput();
   const peaks = { bullets: 0, enemies: 0, bulletsOnScreen: 0, enemiesOnScreen: 0, crowded: 0, streak: 0, longestStreak: 0 };
   const input: InputSource = {
     next(playerIndex: number, output: FrameOutput): battle_sim.UserFrameInput {
+      idle?.betweenSteps();
       if (playerIndex === 0) {
         const enemyBullets = output[Slot.bulletInfoEnemyArray];
         const userBullets = output[Slot.bulletInfoUserArray];
@@ -104,7 +114,10 @@ export function runBenchCase(c: BenchCase, sections: SectionSource, crowd?: Crow
   const onStep = (us: number): void => {
     if (stepCount < steps.length) steps[stepCount++] = us;
   };
-  const report = runBattle({ args: { mission: c.mission, seed: c.seed, players: c.players, frames: c.frames }, sections, input, log, onStep });
+  // The autopilot and the peaks read each output before the next step and keep nothing of it.
+  const report = runBattle({
+    args: { mission: c.mission, seed: c.seed, players: c.players, frames: c.frames }, sections, input, log, onStep, reuseOutput: true,
+  });
   const sorted = steps.subarray(0, stepCount).sort();
   const row: BenchRow = {
     name: c.name,
@@ -126,6 +139,7 @@ export function runBenchCase(c: BenchCase, sections: SectionSource, crowd?: Crow
     peakBulletsOnScreen: peaks.bulletsOnScreen,
     peakEnemiesOnScreen: peaks.enemiesOnScreen,
     logErrors,
+    gcBetweenSteps: idle?.collections ?? null,
     hash: report.hash,
   };
   if (crowd !== undefined) {
@@ -138,7 +152,7 @@ export function runBenchCase(c: BenchCase, sections: SectionSource, crowd?: Crow
 /** The sum of the runs: frames and time added, the step average weighted by the steps of each run. */
 export function totalRow(
   rows: readonly BenchRow[],
-): Omit<BenchRow, 'mission' | 'seed' | 'players' | 'gameOver' | 'win' | 'lockstep' | 'hash' | 'usPerFrameP99' | 'usPerFrameP999'> {
+): Omit<BenchRow, 'mission' | 'seed' | 'players' | 'gameOver' | 'win' | 'lockstep' | 'hash' | 'usPerFrameP99' | 'usPerFrameP999' | 'gcBetweenSteps'> {
   const frames = rows.reduce((sum, r) => sum + r.frames, 0);
   const msTotal = rows.reduce((sum, r) => sum + r.msTotal, 0);
   const steps = rows.reduce((sum, r) => sum + r.frames * r.players, 0);

@@ -1,9 +1,11 @@
-// npm run bench [-- --frames <max per run>] [--stress-frames <n>] [--no-hit-loop]
+// npm run bench [-- --frames <max per run>] [--stress-frames <n>] [--no-hit-loop] [--no-idle-gc]
 // npm run bench -- --draw [--full] [--json]: the renderer's bench instead (tools/bench/draw/).
 // Plays a fixed set of battles with the autopilot on the shipped tables, one and two players, then
 // the stress bundle, and prints frames, real-time factor, step times and peak crowds per run and in
 // total; writes the same to tools/bench/last.json. It only reports: nothing here passes or fails on
-// speed.
+// speed. One untimed battle first lets the JIT compile the simulation, so the first run's steps are
+// not its compile times; between steps, V8 gets the moment for its young-generation collections that
+// the game's frame loop gives it (idle_gc.ts; --no-idle-gc to leave them wherever they fall).
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defaultTablesRoot, loadBattleSections, SHIPPED_ROOT } from '../battle/battle_tables.ts';
@@ -21,16 +23,22 @@ const DEFAULT_STRESS_FRAMES = 1500;
 /** What the stress bundle is built to keep on screen, frame after frame. */
 const CROWD: CrowdTarget = { bullets: 1000, enemies: 50 };
 const CROWD_FRAMES = 600;
+/** Untimed, before the runs: the first mission, for one player and for two. */
+const WARM_UP: readonly BenchCase[] = [
+  { name: 'm1 warm 1p', mission: 1, seed: 'warm', players: 1, frames: 6000 },
+  { name: 'm1 warm 2p', mission: 1, seed: 'warm', players: 2, frames: 3000 },
+];
 const LAST_JSON = fileURLToPath(new URL('./last.json', import.meta.url));
 
 interface BenchOptions {
   frames: number;
   stressFrames: number;
   hitLoop: boolean;
+  idleGc: boolean;
 }
 
 function parseOptions(argv: readonly string[]): BenchOptions {
-  const options: BenchOptions = { frames: DEFAULT_FRAMES, stressFrames: DEFAULT_STRESS_FRAMES, hitLoop: true };
+  const options: BenchOptions = { frames: DEFAULT_FRAMES, stressFrames: DEFAULT_STRESS_FRAMES, hitLoop: true, idleGc: true };
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];
     const count = (): number => {
@@ -41,6 +49,7 @@ function parseOptions(argv: readonly string[]): BenchOptions {
     if (flag === '--frames') options.frames = count();
     else if (flag === '--stress-frames') options.stressFrames = count();
     else if (flag === '--no-hit-loop') options.hitLoop = false;
+    else if (flag === '--no-idle-gc') options.idleGc = false;
     else throw new Error(`unknown argument ${JSON.stringify(flag)}`);
   }
   return options;
@@ -48,7 +57,7 @@ function parseOptions(argv: readonly string[]): BenchOptions {
 
 const COLUMNS: readonly (keyof BenchRow)[] = [
   'name', 'frames', 'gameOver', 'win', 'lockstep', 'realTimeFactor', 'usPerFrameAvg', 'usPerFrameP99', 'usPerFrameP999', 'usPerFrameMax',
-  'peakBullets', 'peakEnemies', 'peakBulletsOnScreen', 'peakEnemiesOnScreen', 'logErrors',
+  'peakBullets', 'peakEnemies', 'peakBulletsOnScreen', 'peakEnemiesOnScreen', 'logErrors', 'gcBetweenSteps',
 ];
 
 function printTable(rows: readonly Partial<BenchRow>[], columns: readonly (keyof BenchRow)[]): void {
@@ -66,7 +75,7 @@ async function main(argv: readonly string[]): Promise<number> {
   try {
     options = parseOptions(argv);
   } catch (e) {
-    console.error(`${(e as Error).message}\nusage: npm run bench -- [--frames <max per run>] [--stress-frames <n>] [--no-hit-loop]`);
+    console.error(`${(e as Error).message}\nusage: npm run bench -- [--frames <max per run>] [--stress-frames <n>] [--no-hit-loop] [--no-idle-gc]`);
     return 2;
   }
   const started = Date.now();
@@ -80,10 +89,15 @@ async function main(argv: readonly string[]): Promise<number> {
       for (const players of PLAYERS) cases.push({ name: `m${mission} ${seed} ${players}p`, mission, seed, players, frames: options.frames });
     }
   }
-  console.log(`bench: ${cases.length} autopilot runs on ${root}, at most ${options.frames} frames each`);
+  console.log(`bench: ${cases.length} autopilot runs on ${root}, at most ${options.frames} frames each`
+    + `${options.idleGc ? '' : ', young-generation collections left inside the steps'}`);
+  for (const c of WARM_UP) {
+    const warm = runBenchCase(c, sections, undefined, { idleGc: options.idleGc });
+    console.error(`  warm-up ${warm.name}: ${warm.frames} frames, ${warm.msTotal} ms, heaviest step ${warm.usPerFrameMax} µs (not reported)`);
+  }
   const rows: BenchRow[] = [];
   for (const c of cases) {
-    const row = runBenchCase(c, sections);
+    const row = runBenchCase(c, sections, undefined, { idleGc: options.idleGc });
     rows.push(row);
     console.error(`  ${row.name}: ${row.frames} frames, ${row.msTotal} ms`);
   }
@@ -95,6 +109,7 @@ async function main(argv: readonly string[]): Promise<number> {
   const stressSections = await loadBattleSections(stressRoot, quiet);
   const stress = runBenchCase(
     { name: 'stress', mission: STRESS_MISSION, seed: 'stress', players: 1, frames: options.stressFrames }, stressSections, CROWD,
+    { idleGc: options.idleGc },
   );
   console.log(
     `\nstress (${stressRoot}): at least ${CROWD.bullets} bullets and ${CROWD.enemies} enemies on screen in ${stress.crowdedFrames ?? 0}`
@@ -111,7 +126,7 @@ async function main(argv: readonly string[]): Promise<number> {
 
   const seconds = Math.round((Date.now() - started) / 100) / 10;
   writeFileSync(LAST_JSON, `${JSON.stringify({
-    at: new Date(started).toISOString(), node: process.version, tables: root, framesPerRun: options.frames,
+    at: new Date(started).toISOString(), node: process.version, tables: root, framesPerRun: options.frames, idleGc: options.idleGc,
     runs: rows, total, stress: { ...stress, crowd: CROWD, crowdFramesAimed: CROWD_FRAMES }, hitLoop, seconds,
   }, null, 2)}\n`);
   console.log(`\nwrote ${LAST_JSON} (${seconds} s in all)`);
