@@ -69,7 +69,13 @@ async function main(): Promise<void> {
   registerStartScenes();
   registerShellPrefabs();
   const parent = document.getElementById('game') ?? document.body;
-  const runtime = await engine.bootWeb({ parent, background: 0x000000 });
+  const booting = engine.bootWeb({ parent, background: 0x000000 });
+  // The settings, the start screen's font and its skin come in while the drawing backend starts
+  // (the boot has set the asset source before its first wait). Without settings the login
+  // reports a network error when asked; start-up itself goes on. Text is rasterised once, so
+  // the font must be in before the first label is drawn.
+  const screenReady = Promise.all([loadClientSettings(location.origin), document.fonts.load(FONT_PROBE, startScreenGlyphs(NOTICES)), loadSkin()]);
+  const runtime = await booting;
   const transport = new host.WebHost();
   transport.install();
   new host.HostActivity(transport, new host.DomSdkLoginPanel(), hostStore(), () => {
@@ -87,10 +93,7 @@ async function main(): Promise<void> {
     if (document.hidden) platform?.onHide();
     else platform?.onShow();
   });
-  // Without settings the login reports a network error when asked; start-up itself goes on.
-  await loadClientSettings(location.origin);
-  // Text is rasterised once; the font must be in before the first label is drawn.
-  await Promise.all([document.fonts.load(FONT_PROBE, startScreenGlyphs(NOTICES)), loadSkin()]);
+  await screenReady;
   if (!(await engine.director.loadScene(game_data.StartSceneConfig.SceneName[game_data.StartSceneConfig.SceneId.StartScene]))) throw new Error('the launch scene did not load');
   // Two frames: the first builds the screen, the second has drawn it.
   requestAnimationFrame(() => requestAnimationFrame(() => (document.body.dataset.state = 'ready')));
