@@ -3,6 +3,7 @@
 import * as engine from '../../engine/index.ts';
 import type { LocalRecordSaveData } from './local_record_save_data.ts';
 import { entryFault, isPlainObject } from './record_check.ts';
+import { takeOutUnknownIds } from './record_content_check.ts';
 import { recordServices } from './record_services.ts';
 import { UserRecordNoviceGuide } from './user_record_novice_guide.ts';
 import { RECORD_VERSION, RECORD_VERSION_KEY, UserRecordKeySaveToLocal as Key } from './user_record_key_save_to_local.ts';
@@ -14,7 +15,7 @@ export const KEPT_RECORD_PREFIX = 'userRecordKept_';
 export const PRESET_BUNDLE = 'resources';
 
 export type RecordProblemKind =
-  | 'not_named' | 'unreadable' | 'not_a_record' | 'newer_version' | 'damaged_entries' | 'preset_failed' | 'storage_failed';
+  | 'not_named' | 'unreadable' | 'not_a_record' | 'newer_version' | 'damaged_entries' | 'unknown_ids' | 'preset_failed' | 'storage_failed';
 
 /** Something wrong found while loading; start-up shows a notice for it. */
 export interface RecordProblem {
@@ -234,8 +235,25 @@ export class UserRecordData {
         message: `damaged entries of the saved record take their defaults: ${damaged.map(([e, f]) => `${e} (${f})`).join('; ')}`,
       });
     }
+    const unknown = this.unknownIds(record);
+    if (unknown.length > 0) {
+      this.keepAside(text, problems, {
+        kind: 'unknown_ids', entries: unknown,
+        message: `ids this build's tables no longer hold are taken out of the saved record, the rest plays on: ${unknown.join('; ')}`,
+      });
+    }
     record[RECORD_VERSION_KEY] ??= RECORD_VERSION;
     return record;
+  }
+
+  /** A record saved by an older content version may name missions, chips, pilots or technologies since dropped. */
+  private unknownIds(record: LocalRecordSaveData): string[] {
+    try {
+      return takeOutUnknownIds(record, recordServices.tables());
+    } catch (e) {
+      recordServices.log.error(`UserRecordData: the saved ids could not be checked against the tables (${messageOf(e)}); they stay as stored`);
+      return [];
+    }
   }
 
   private keepAside(text: string, problems: RecordProblem[], problem: RecordProblem): void {
