@@ -54,6 +54,7 @@ export { WidgetNoviceGuidanceStep2 } from './guidance/widget_novice_guidance_ste
 export { NextMissionScene, nextChapterRow } from './next_mission/next_mission_scene.ts';
 export { registerNextMissionScene, buildNextMissionScene } from './next_mission/next_mission_scene_builder.ts';
 export { TestPrintInfo } from './debug/test_print_info.ts';
+export { BattleScreenReader, findNodeNamed, type BattleScreen } from './debug/battle_screen.ts';
 export { attachBattleUi, registerBattleUiPrefabs, battleUiAssets, BATTLE_UI_COMPONENTS } from './hud/battle_ui.ts';
 export { WidgetUI } from './hud/widget_ui.ts';
 export { BattleLogicTips, PATH_TIPS_EFFECT } from './tips/battle_logic_tips.ts';

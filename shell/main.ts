@@ -13,7 +13,8 @@ import { PlatformDataDelegate } from './platform/platform_data_delegate.ts';
 import { SKIN_ATLAS, SKIN_BUNDLE } from './start/prefabs/start_ui_kit.ts';
 import { startScreenGlyphs } from './start/start_glyphs.ts';
 import { registerStartScenes } from './start/start_scenes.ts';
-import { setStartServices } from './start/start_services.ts';
+import { setStartServices, startServices } from './start/start_services.ts';
+import { watchBattleForDrivers } from './battle_page_hook.ts';
 import { registerShellPrefabs } from './shell_components.ts';
 
 const FONT_PROBE = '48px "Noto Sans SC"';
@@ -41,6 +42,9 @@ async function main(): Promise<void> {
   // The battle with its dialogs and guidance; the hub registers after it, so the hub's own
   // first guidance steps are the ones its bundle holds.
   battle_scene.registerBattleScene((parts) => {
+    // Drivers and browser tests see the battle as they see the other scenes.
+    startServices.mirror('scene', game_data.StartSceneConfig.SceneName[game_data.StartSceneConfig.SceneId.BattleScene]);
+    watchBattleForDrivers(parts);
     // The frame's explosions and impacts play through the game's one audio player.
     parts.battleLogic.sounds ??= AudioDelegate.getInstance();
   });

@@ -190,6 +190,30 @@ describe('BattleScene single play', () => {
     expect(load.mock.calls.map((c) => c[0])).toEqual([sceneName]);
   });
 
+  it('hands the taps over the field to the result panel once a frame reports the game over', () => {
+    // A button where the result panel's would be: in the field's top layer, under the touch area.
+    const layer = world.parts.battleLogic.NodeBattleLogicBaseNodeTransition?.node;
+    const at = new engine.Node('ButtonExit');
+    at.setContentSize(200, 100);
+    layer?.addChild(at);
+    const local = layer?.convertToNodeSpace(engine.DESIGN_WIDTH / 2, engine.DESIGN_HEIGHT / 2);
+    at.setPosition(local?.x ?? 0, local?.y ?? 0);
+    let clicks = 0;
+    at.addComponent(engine.Button).node.on('click', () => void clicks++);
+    const tap = (): void => {
+      engine.input.dispatchTouch('start', 1, engine.DESIGN_WIDTH / 2, engine.DESIGN_HEIGHT / 2);
+      engine.input.dispatchTouch('end', 1, engine.DESIGN_WIDTH / 2, engine.DESIGN_HEIGHT / 2);
+    };
+    world.step(2);
+    tap();
+    const before = clicks;
+    let next = 2;
+    world.platform.answer = (c) => (c.commandId === CommandId.CID_ANDROIDTHREAD ? outputReply(frame(next++, (o) => (o[Slot.gameOver] = true))) : null);
+    world.step(3);
+    tap();
+    expect([before, clicks]).toEqual([0, 1]);
+  });
+
   it('logs, does not draw and still answers an output that is not a frame', () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     world.step(2);

@@ -158,6 +158,9 @@ export class BattleScene extends SceneBaseEmit implements BattleSceneCalls {
     if (problem === null) {
       this.battleLogic?.battleLogicInThreadCallback(output);
       shell.PlatformDataForMatchRecord.instance.addRecordFromWorker(output);
+      // The touch area covers the screen above the field, where the result panel opens: once the
+      // battle is over it would take the taps meant for the panel's buttons.
+      if (output[Slot.gameOver] === true && this.nodeBattleVirtualJoystick?.active) this.nodeBattleVirtualJoystick.active = false;
     } else {
       game_data.GameLog.error(`BattleScene: a frame output ${problem}; not drawn, still answered`);
     }

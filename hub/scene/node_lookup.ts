@@ -18,15 +18,20 @@ function pathOf(n: engine.Node): string {
 
 /**
  * The box of the topmost visible node whose label reads `query` or whose path ends with it, so a
- * driver can tap what a player would see. Null when none is shown.
+ * driver can tap what a player would see. Null when none is shown. `nth` picks the nth match in
+ * drawing order instead (0 = the first list row of several alike).
  */
-export function findVisibleNodeRect(query: string): DesignRect | null {
+export function findVisibleNodeRect(query: string, nth?: number): DesignRect | null {
   const scene = engine.director.getScene();
   let found: engine.Node | null = null;
+  let seen = 0;
   const walk = (n: engine.Node): void => {
     if (!n.active) return;
     const text = n.getComponent(engine.Label)?.string;
-    if (text === query || pathOf(n) === query || pathOf(n).endsWith(`/${query}`)) found = n;
+    if (text === query || pathOf(n) === query || pathOf(n).endsWith(`/${query}`)) {
+      if (nth === undefined || seen === nth) found = n;
+      seen++;
+    }
     for (const c of n.children) walk(c);
   };
   for (const c of scene?.children ?? []) walk(c);

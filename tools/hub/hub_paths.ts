@@ -101,28 +101,15 @@ export async function bandChange(page: Page, y: number, h: number, n: number): P
   return changed;
 }
 
-function savedRecord(page: Page): Promise<Record<string, unknown>> {
+export function savedRecord(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(() => {
     const key = Object.keys(localStorage).find((k) => k.startsWith('userRecord_'));
     return key ? (JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>) : {};
   });
 }
 
-export interface NewcomerResult {
-  scenes: string[];
-  beltMoved: number;
-  sortieMission: number | null;
-  loadingShown: boolean;
-  guidanceDone: number[];
-  gold: number | null;
-  goldLabel: string | null;
-  errors: number;
-  errorLines: string[];
-  notYetBuilt: string[];
-}
-
 /** A fresh page logged in as `userId` through the host panel, on the mothership. */
-async function logIn(site: HubSite, userId: string, errors: string[], query = ''): Promise<Page> {
+export async function logIn(site: HubSite, userId: string, errors: string[], query = ''): Promise<Page> {
   const page = await (await site.browser.newContext({ viewport: VIEWPORT })).newPage();
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
@@ -130,6 +117,12 @@ async function logIn(site: HubSite, userId: string, errors: string[], query = ''
   page.on('pageerror', (e) => errors.push(`page error: ${String(e)}`));
   await page.addInitScript(RECORD_SCENES);
   await page.goto(site.url + query);
+  await logInOnPage(page, userId);
+  return page;
+}
+
+/** The start screen's login on a page just opened or reloaded, up to the mothership. */
+export async function logInOnPage(page: Page, userId: string): Promise<void> {
   await page.waitForFunction(() => document.body.dataset.button === 'shown', undefined, { timeout: 60_000 });
   await tapDesign(page, LOGIN_BUTTON.x, LOGIN_BUTTON.y);
   await page.waitForSelector('#host-login-panel');
@@ -137,58 +130,6 @@ async function logIn(site: HubSite, userId: string, errors: string[], query = ''
   await page.fill('#host-login-name', '舰长');
   await page.click('#host-login-ok');
   await page.waitForFunction(() => document.body.dataset.scene === 'MainScene' && document.body.dataset.room === '6', undefined, { timeout: 60_000 });
-  return page;
-}
-
-/** A new account: login through the host panel, the hub with step 1, the bridge with step 2, the sortie. */
-export async function runNewcomer(site: HubSite, userId = 'hub_newcomer'): Promise<NewcomerResult> {
-  const errors: string[] = [];
-  const page = await logIn(site, userId, errors);
-  await frames(page, 30);
-  await shot(page, 'hub.png');
-  // The band holds the planet's edge, which the belt carries to the right.
-  const beltMoved = await bandChange(page, 150, 120, 40);
-  const goldLabel = await page.evaluate(() => {
-    const find = (window as unknown as { orvantisNodeRect(q: string): { text?: string } | null }).orvantisNodeRect;
-    return find('Canvas/WidgetUITop/Gold/Label')?.text ?? null;
-  });
-
-  await tapNode(page, '舰桥');
-  await page.waitForFunction(() => document.body.dataset.room === '3', undefined, { timeout: 10_000 });
-  await frames(page, 40);
-  await shot(page, 'bridge.png');
-  await tapNode(page, '出击');
-  await page.waitForFunction(() => document.body.dataset.sortie !== undefined, undefined, { timeout: 10_000 });
-  const loadingShown = await page
-    .waitForFunction(() => (window as unknown as { orvantisNodeRect(q: string): unknown }).orvantisNodeRect('Canvas/PopUIManager/WidgetEnterGameLoading') !== null, undefined, { timeout: 10_000 })
-    .then(() => true, () => false);
-  await frames(page, 20);
-  await shot(page, 'loading.png');
-  await page.waitForFunction(() => {
-    const key = Object.keys(localStorage).find((k) => k.startsWith('userRecord_'));
-    const record = key ? (JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>) : {};
-    const steps = new Map(JSON.parse(String(record.user_noviceGuidance ?? '[]')) as [number, boolean][]);
-    return steps.get(0) === false && steps.get(1) === false;
-  }, undefined, { timeout: 10_000 }).catch(() => undefined);
-  await frames(page, 20);
-  const record = await savedRecord(page);
-  const steps = JSON.parse(String(record.user_noviceGuidance ?? '[]')) as [number, boolean][];
-  const sortie = await page.evaluate(() => document.body.dataset.sortie);
-  const scenes = await page.evaluate(() => (window as unknown as { hubScenes: string[] }).hubScenes);
-  await page.close();
-  const ours = errors.filter((e) => !NOT_YET_BUILT.test(e));
-  return {
-    scenes,
-    beltMoved,
-    sortieMission: sortie === undefined ? null : Number(sortie),
-    loadingShown,
-    guidanceDone: steps.filter(([, pending]) => pending === false).map(([s]) => s),
-    gold: typeof record.user_gold === 'number' ? record.user_gold : null,
-    goldLabel,
-    errors: ours.length,
-    errorLines: ours,
-    notYetBuilt: errors.filter((e) => NOT_YET_BUILT.test(e)),
-  };
 }
 
 export interface PilotChoiceResult {
