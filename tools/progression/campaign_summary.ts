@@ -56,7 +56,7 @@ export function battleText(b: BattleLine): string {
   return [
     `${b.seed} ${b.chapter}-${b.mission}`, `try ${b.tries}`, b.won ? 'won ' : 'lost', `${b.frames} frames (${seconds(b).toFixed(0)} s)`,
     `gold +${b.goldIn} -${b.goldOut}`, `diamonds +${b.diamondIn} -${b.diamondOut}`,
-    `attack ${t.attack} hp ${t.hp} defence ${t.defence}`, `bought: ${b.bought.length > 0 ? b.bought.join(', ') : '-'}`,
+    `attack ${t.attack} hp ${t.hp} defence ${t.defence} penetration ${t.penetration} crit ${t.critRate}%/${t.critDamage}%`, `bought: ${b.bought.length > 0 ? b.bought.join(', ') : '-'}`,
     ...(b.cutOff ? [`cut off in phase ${b.cutOff.phase} (state ${b.cutOff.state}), still flying: ${b.cutOff.flying.join(' ') || '-'}`] : []),
   ].join(' | ');
 }

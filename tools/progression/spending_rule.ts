@@ -2,9 +2,10 @@
 // call (hangar mount, tactics seat and advancement, laboratory research, shop chip purchase):
 //  1. Free first: each chip slot flies the strongest chip of its part that has a free unit, and
 //     the two seats take the two strongest owned pilots.
-//  2. Then, while something can be paid: of the purchases that raise the plane's power
-//     (attack + hp / 10 + defence), buy the cheapest; equal prices go to the larger gain, then
-//     technologies before chips before pilots. Gold pays pilots, diamonds pay the rest.
+//  2. Then one purchase per currency: of the purchases that raise the plane's power (see
+//     `planePower`), buy the cheapest the balance can pay; equal prices go to the larger gain,
+//     then technologies before chips before pilots. Diamonds pay technologies and shop chips,
+//     gold (with promotion chips) pays pilot stages. What is left is saved for the next visit.
 // The rule never writes the record itself.
 import * as game_data from '../../game_data/index.ts';
 import * as shell from '../../shell/index.ts';
@@ -174,13 +175,13 @@ export class SpendingRule {
     return true;
   }
 
-  /** Runs the rule until nothing more can be bought. */
+  /** One visit to the hub between two battles. */
   spend(): SpendingReport {
     const report: SpendingReport = { changes: [], purchases: [], goldSpent: 0, diamondSpent: 0 };
     this.freeMoves(report.changes);
-    for (;;) {
-      const next = this.candidates()[0];
-      if (!next || !this.buy(next)) break;
+    for (const currency of ['diamond', 'gold'] as const) {
+      const next = this.candidates().find((p) => p.currency === currency);
+      if (!next || !this.buy(next)) continue;
       report.purchases.push(next);
       report.changes.push(`${next.kind} ${next.id} (${next.price} ${next.currency})`);
       if (next.currency === 'gold') report.goldSpent += next.price;
