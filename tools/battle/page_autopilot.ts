@@ -5,6 +5,7 @@
 // them instead: the first card and "确认", the full tank's button, the revival's paid button and the
 // screen under the first guidance step, once each has stood still for a few pictures.
 import type { Page } from 'playwright-core';
+import type * as battle_scene from '../../battle_scene/index.ts';
 import type * as battle_sim from '../../battle_sim/index.ts';
 import * as game_data from '../../game_data/index.ts';
 import { AutopilotSteering, type Point } from './autopilot_steering.ts';
@@ -16,20 +17,7 @@ const {
 } = game_data.BattleLogicConfig;
 
 /** What a page's battle shows that can be tapped, in design units (y up from the screen's bottom). */
-export interface PageScreen {
-  scene: string;
-  mission: number;
-  /** Where each tappable thing is, by node name; the failed panel's back button is `ButtonBackFailed`. */
-  taps: Record<string, [number, number]>;
-  /** Pictures each of `taps` has stood where it is. */
-  steady: Record<string, number>;
-  /** Pop-ups shown, by name. */
-  shown: string[];
-  /** The guidance step shown (3 to 7), or null. */
-  guidanceStep: number | null;
-  result: 'win' | 'failed' | null;
-  hud: { round: string; gold: string; tank: string } | null;
-}
+export type PageScreen = battle_scene.BattleScreen;
 
 /** What a page offers the autopilot (`window.battleSceneHook`). */
 export interface BattleSceneTestHook {

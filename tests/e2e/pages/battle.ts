@@ -22,8 +22,6 @@ const { InteractionType } = game_data.BattleLogicConfig;
 const HUD_GLYPHS = '第波继续战斗暂停退出已经死亡是否选择复活确定取消请选择技能场跳过刷新确认禁用点击空白处中超级装备需要等获得奖励下一关卡返回主界面到达次地图钻石不足0123456789/%.Lv';
 /** A frame that does not come in this many pictures (a pause, a guidance step) hands control back. */
 const STEP_WAIT_PICTURES = 10;
-/** The guidance steps the battle shows, by their pop-up names. */
-const GUIDANCE_POPUPS: readonly [number, string][] = [3, 4, 5, 6, 7].map((n) => [n, `NoviceGuidance/WidgetNoviceGuidanceStep${n}`]);
 const UNPOOLED = /^Prefab\/(PlaneUser|Transition)\//;
 
 export interface BattlePageState {
@@ -319,7 +317,7 @@ async function main(): Promise<void> {
       draw(output);
     };
     // Counted where the press lands, whoever pressed.
-    findNode(p.root, 'ButtonEnergyTankTransformation')?.on(engine.Button.EventType.CLICK, () => void transformations++);
+    battle_scene.findNodeNamed(p.root, 'ButtonEnergyTankTransformation')?.on(engine.Button.EventType.CLICK, () => void transformations++);
   });
   drawnCount = () => (last?.[Slot.gameOver] === true ? Infinity : drawnTotal);
   until = 1;
@@ -376,59 +374,11 @@ async function main(): Promise<void> {
     const value: unknown = saved.localRecord === null ? null : saved.getKeyValueFromeSaveDataLocal(shell.UserRecordKeySaveToLocal.URKSTL_DIAMOND);
     return typeof value === 'number' ? value : null;
   };
-  const label = (root: engine.Node | undefined, name: string): string => findNode(root, name)?.getComponent(engine.Label)?.string ?? '';
-  const popUps = (): string[] => {
-    const manager = (parts as battle_scene.BattleSceneParts | null)?.battleScene.popUIManager;
-    return manager ? Object.values(PopUIClassName).filter((name) => manager.getPopUIBaseClass(name) !== undefined) : [];
-  };
-  // How many pictures each tappable thing has stood where it is: a pop-up still opening moves.
-  const still = new Map<string, { at: [number, number]; pictures: number }>();
-  const screen = (): PageScreen => {
-    const root = (parts as battle_scene.BattleSceneParts | null)?.root;
-    const onBattle = root?.isValid === true && engine.director.getScene()?.name === SceneName[SceneId.BattleScene];
-    const taps: Record<string, [number, number]> = {};
-    const place = (name: string, node: engine.Node | null | undefined): void => {
-      if (!node?.activeInHierarchy) return;
-      const button = node.getComponent(engine.Button);
-      if (button && !button.interactable) return;
-      taps[name] = [node.worldPosition.x, node.worldPosition.y];
-    };
-    const shown = onBattle ? popUps() : [];
-    const manager = (parts as battle_scene.BattleSceneParts | null)?.battleScene.popUIManager;
-    if (onBattle) {
-      const choice = manager?.getPopUIBaseClass(PopUIClassName.WidgetBuffSelected) as { node: engine.Node } | undefined;
-      for (const name of ['WidgetBuffSelectedItem0', 'WidgetBuffSelectedItem1', 'WidgetBuffSelectedItem2', 'ButtonConfirm', 'ButtonSkip']) place(name, findNode(choice?.node, name));
-      const revival = manager?.getPopUIBaseClass(PopUIClassName.WidgetSecondPopUIRevival) as { node: engine.Node } | undefined;
-      for (const name of ['Button_LEFT', 'Button_RIGHT']) place(name, findNode(revival?.node, name));
-      place('ButtonEnergyTankTransformation', findNode(root, 'ButtonEnergyTankTransformation'));
-      const over = findNode(root, 'GameOver');
-      for (const name of ['ButtonContinue', 'ButtonExit', 'ButtonBack']) place(name, findNode(findNode(over, 'BattleGameOverWin'), name));
-      place('ButtonBackFailed', findNode(findNode(over, 'BattleGameOverFailed'), 'ButtonBack'));
-    }
-    const steady: Record<string, number> = {};
-    for (const [name, at] of Object.entries(taps)) {
-      const was = still.get(name);
-      const same = was !== undefined && Math.abs(was.at[0] - at[0]) < 1 && Math.abs(was.at[1] - at[1]) < 1;
-      still.set(name, { at, pictures: same ? was.pictures : 0 });
-      steady[name] = same ? was.pictures : 0;
-    }
-    for (const name of [...still.keys()]) if (!(name in taps)) still.delete(name);
-    const over = onBattle ? findNode(root, 'GameOver') : null;
-    const step = GUIDANCE_POPUPS.find(([, name]) => shown.includes(name));
-    return {
-      scene: engine.director.getScene()?.name ?? '',
-      mission: data.getMissionId(),
-      taps,
-      steady,
-      shown,
-      guidanceStep: step ? step[0] : null,
-      result: findNode(over, 'BattleGameOverWin')?.activeInHierarchy ? 'win' : findNode(over, 'BattleGameOverFailed')?.activeInHierarchy ? 'failed' : null,
-      hud: onBattle ? { round: label(root, 'LableRound'), gold: label(root, 'LableGold'), tank: label(root, 'LableEnergyTankPercent') } : null,
-    };
-  };
-  // The picture count of the tappable things goes up once per engine picture, not per call.
+  const reader = new battle_scene.BattleScreenReader(() => parts);
+  const screen = (): PageScreen => reader.read();
+  // The tappable things' picture count goes up once per engine picture, not per look.
   const countPictures = (): void => {
-    for (const entry of still.values()) entry.pictures++;
+    reader.picture();
     requestAnimationFrame(countPictures);
   };
   requestAnimationFrame(countPictures);
@@ -563,16 +513,6 @@ async function main(): Promise<void> {
     },
   };
   document.body.dataset.state = 'ready';
-}
-
-function findNode(root: engine.Node | null | undefined, name: string): engine.Node | null {
-  if (!root?.isValid) return null;
-  if (root.name === name) return root;
-  for (const c of root.children) {
-    const hit = findNode(c, name);
-    if (hit) return hit;
-  }
-  return null;
 }
 
 main().catch((err: unknown) => {
