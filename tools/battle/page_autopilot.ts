@@ -254,15 +254,21 @@ export async function flyPage(page: Page, frames: number, options: FlyOptions | 
   const pilot = new PageAutopilot(own, undefined, opts);
   const flight: PageFlight = { frames: 0, reachedGameOver: false, answers: 0, revivals: 0, taps: {} };
   const to = (x: number, y: number): [number, number] => [x * scaleX, viewport.height - y * scaleY];
+  // Each move is a round trip to the browser: a thumb that stays put sends none.
+  let at: [number, number] | null = null;
   const point = async (actions: readonly PilotAction[]): Promise<void> => {
     for (const a of actions) {
       if (a.kind === 'down' || a.kind === 'move') {
-        await page.mouse.move(...to(a.x, a.y));
+        const next = to(a.x, a.y);
+        if (at === null || next[0] !== at[0] || next[1] !== at[1]) await page.mouse.move(...next);
+        // The first move after a press always goes: it turns the touch into a drag.
+        at = a.kind === 'down' ? null : next;
         if (a.kind === 'down') await page.mouse.down();
       } else if (a.kind === 'up') {
         await page.mouse.up();
       } else if (a.kind === 'tap') {
-        await page.mouse.click(...to(a.x, a.y));
+        at = to(a.x, a.y);
+        await page.mouse.click(...at);
         flight.taps[a.name] = (flight.taps[a.name] ?? 0) + 1;
       }
     }
