@@ -127,6 +127,13 @@ describe('the page autopilot on a page that shows its screens', () => {
     expect(looks[12]).toEqual([]);
   });
 
+  it('waits while guidance steps 4 to 6 lie over the skill choice, then taps it', () => {
+    const pilot = new PageAutopilot(0);
+    const asked = frame({ state: BattlIngState.BIS_ADD_SKILL });
+    const under = (step: number | null): PageScreen => screenWith(choice, 20, { guidanceStep: step });
+    expect([4, 5, 6, null].map((step) => tapped(pilot.next(asked, under(step), step === null)))).toEqual([[], [], [], ['WidgetBuffSelectedItem0']]);
+  });
+
   it('hands off: neither drags nor answers the skill choice nor presses the tank', () => {
     const pilot = new PageAutopilot(0, undefined, { steer: false, revive: false });
     const all = screenWith({ ...choice, ButtonEnergyTankTransformation: [100, 100] });

@@ -130,6 +130,8 @@ export class PageAutopilot {
       const y = Math.min(SCREEN_HEIGHT, Math.max(0, plane[P.y] - Field.USERPLANE_BOTTOM - FINGER_BELOW));
       return [...this.lift(), { kind: 'tap', x, y, name: 'guidance3' }];
     }
+    // Steps 4 to 6 hold the battle for a while and lie over the buttons: wait for them to go.
+    if (screen.guidanceStep !== null && screen.guidanceStep >= 4 && screen.guidanceStep <= 6) return this.lift();
     if (screen.taps['Button_LEFT'] === undefined) this.revivalTapped = false;
     else if (this.revives && !this.revivalTapped && ready('Button_LEFT')) {
       this.revivalTapped = true;
