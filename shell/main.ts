@@ -47,6 +47,8 @@ async function main(): Promise<void> {
     watchBattleForDrivers(parts);
     // The frame's explosions and impacts play through the game's one audio player.
     parts.battleLogic.sounds ??= AudioDelegate.getInstance();
+    // A driver that compares two phones' frames (npm run hub's coop path) is handed the parts.
+    (window as { orvantisBattleBuilt?: (p: battle_scene.BattleSceneParts) => void }).orvantisBattleBuilt?.(parts);
   });
   let battlePrefabsIn = false;
   // The hub registers its scene before start-up, so start-up keeps it instead of the bare one.

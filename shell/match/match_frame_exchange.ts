@@ -101,7 +101,8 @@ export function endMatchEarly(p: MatchPlatform, reason: string): void {
   p.matchEnded = true;
   p.matchFrameBuffer.clear();
   const dropped = NetWorkWebSoket.instance.dropPendingRequests(MATCH_REQUESTS);
-  game_data.GameLog.error(`the match ended early: ${reason}; ${dropped} of its requests not sent again`);
+  // Told by the server and shown to the player: no fault of this page.
+  game_data.GameLog.log(`the match ended early: ${reason}; ${dropped} of its requests not sent again`);
   p.matchEndTip = reason;
   if (p.currentSceneId === game_data.StartSceneConfig.SceneId.BattleScene) askBattleToExit(p);
   else if (p.currentSceneId === game_data.StartSceneConfig.SceneId.MainScene && !p.matchRoomEntered) eventTarget.emit(eventTypeString.CallShowTips, takeMatchEndTip(p));

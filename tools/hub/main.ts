@@ -1,13 +1,14 @@
-// npm run hub -- --path <newcomer|pilot|rooms|store|match|first-hour> [--frames <n>] [--json]
+// npm run hub -- --path <newcomer|pilot|rooms|store|match|coop|coop-revival|first-hour> [--frames <n>] [--json]
 // Runs the game as `npm start` does (fresh data folder, a free port), drives Chromium at phone
 // size through a hub path and prints what it saw; screenshots go to tests/e2e/out/.
 import { openHubSite, runMatch, runPilotChoice } from './hub_paths.ts';
 import { runNewcomer } from './newcomer_path.ts';
 import { runFirstHour } from './first_hour_path.ts';
+import { DEFAULT_COOP_FRAMES, runCoop } from './coop_path.ts';
 import { runRooms } from './rooms_path.ts';
 import { runStore } from './store_path.ts';
 
-const PATHS = ['newcomer', 'pilot', 'rooms', 'store', 'match', 'first-hour'] as const;
+const PATHS = ['newcomer', 'pilot', 'rooms', 'store', 'match', 'coop', 'coop-revival', 'first-hour'] as const;
 
 interface Options {
   path: string;
@@ -34,7 +35,8 @@ async function main(): Promise<void> {
   const options = parse(process.argv.slice(2));
   const site = await openHubSite();
   try {
-    const result = options.path === 'first-hour' ? await runFirstHour(site) : options.path === 'match' ? await runMatch(site) : options.path === 'pilot' ? await runPilotChoice(site) : options.path === 'rooms' ? await runRooms(site) : options.path === 'store' ? await runStore(site) : await runNewcomer(site);
+    const coopFrames = options.frames > 0 ? options.frames : DEFAULT_COOP_FRAMES;
+    const result = options.path === 'first-hour' ? await runFirstHour(site) : options.path === 'coop' ? await runCoop(site, { frames: coopFrames, endEarly: true }) : options.path === 'coop-revival' ? await runCoop(site, { frames: coopFrames, frail: true }) : options.path === 'match' ? await runMatch(site) : options.path === 'pilot' ? await runPilotChoice(site) : options.path === 'rooms' ? await runRooms(site) : options.path === 'store' ? await runStore(site) : await runNewcomer(site);
     if (options.json) console.log(JSON.stringify({ path: options.path, ...result }));
     else for (const [k, v] of Object.entries(result)) console.log(`${k}: ${JSON.stringify(v)}`);
     if (result.errors > 0) process.exitCode = 1;
