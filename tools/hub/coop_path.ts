@@ -4,7 +4,7 @@
 import type { Browser, BrowserContext, Page, WebSocketRoute } from 'playwright-core';
 import * as game_data from '../../game_data/index.ts';
 import * as wire from '../../shell/wire/index.ts';
-import { frames, logInOnPage, NOT_YET_BUILT, savedRecord, shot, tapNode, VIEWPORT, type HubSite } from './hub_paths.ts';
+import { frames, logInOnPage, savedRecord, shot, tapNode, VIEWPORT, type HubSite } from './hub_paths.ts';
 
 const { BattleLogicInfoIndex: Slot, PlaneUserInfoIndex: P } = game_data.BattleLogicConfig;
 const T = wire.MESSAGE_TYPE;
@@ -296,7 +296,7 @@ export async function runCoop(site: HubSite, options: CoopOptions): Promise<Coop
     const lockstep = mismatchFrame === null && inOrder(w1) && inOrder(w2);
     const earlyEnd = options.endEarly ? await leaveEarly(one, two) : undefined;
 
-    const ours = errors.filter((e) => !NOT_YET_BUILT.test(e));
+    const ours = [...errors];
     if (options.frail && two.frailRewrites === 0) ours.push('the frail start record was never sent');
     return {
       pilotSaved,

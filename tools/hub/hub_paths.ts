@@ -14,12 +14,6 @@ export const OUT = resolve('tests/e2e/out');
 export const VIEWPORT = { width: 432, height: 960 } as const;
 const LOGIN_BUTTON = { x: 432, y: 600 };
 
-/**
- * Console errors of what the web entry does not wire yet: the battle scene and its prefabs, which
- * the loading pop-up and the battle pools reach for. Reported apart, not as the hub's.
- */
-export const NOT_YET_BUILT = /no scene named "BattleScene"|no prefab registered at "Prefab\/BattleBaseNode"|preload of "BattleScene" failed/;
-
 /** Keeps every scene the page mirrors, in order. */
 const RECORD_SCENES = `
 window.hubScenes = [];
@@ -164,7 +158,7 @@ export async function runPilotChoice(site: HubSite, userId = 'hub_pilot_choice')
   await shot(page, 'pilot_seated.png');
   const seatText = (await page.evaluate('window.orvantisNodeRect("ButtonPilot1/NodePolit/BridgePilotItem/LabelName")?.text ?? null')) as string | null;
   await page.close();
-  const ours = errors.filter((e) => !NOT_YET_BUILT.test(e));
+  const ours = [...errors];
   return { listed, pilotSaved, seatText, errors: ours.length, errorLines: ours };
 }
 
@@ -208,6 +202,6 @@ export async function runMatch(site: HubSite): Promise<MatchResult> {
   await shot(two, 'match_room.png');
   await one.close();
   await two.close();
-  const ours = errors.filter((e) => !NOT_YET_BUILT.test(e));
+  const ours = [...errors];
   return { queued: true, cancelClosed, bothLoading: a && b, errors: ours.length, errorLines: ours };
 }

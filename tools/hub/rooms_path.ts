@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { frames, NOT_YET_BUILT, shot, tapDesign, tapNode, VIEWPORT, type HubSite } from './hub_paths.ts';
+import { frames, shot, tapDesign, tapNode, VIEWPORT, type HubSite } from './hub_paths.ts';
 
 const LOGIN_BUTTON = { x: 432, y: 600 };
 /** A designers' test login that starts from the mid-game preset. */
@@ -252,7 +252,7 @@ export async function runRooms(site: HubSite, userId = ROOMS_USER): Promise<Room
   await logInOn(page, userId);
   const again = figures(await saved(page));
   await page.close();
-  const ours = errors.filter((e) => !NOT_YET_BUILT.test(e));
+  const ours = [...errors];
   return {
     closedTip,
     returnViews,

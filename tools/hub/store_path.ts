@@ -1,6 +1,6 @@
 // The hub's panels by taps: shop, mail, backpack and player info, then a reload and a new login.
 import type { Page } from 'playwright-core';
-import { frames, NOT_YET_BUILT, shot, tapDesign, tapNode, VIEWPORT, type HubSite } from './hub_paths.ts';
+import { frames, shot, tapDesign, tapNode, VIEWPORT, type HubSite } from './hub_paths.ts';
 
 const LOGIN_BUTTON = { x: 432, y: 600 };
 const TIP_BANNED = '输入存在敏感词，请重新输入！';
@@ -202,7 +202,7 @@ export async function runStore(site: HubSite, userId = STORE_USER): Promise<Stor
     .waitForFunction(() => document.body.dataset.scene === 'StartScene', undefined, { timeout: 20_000 })
     .then(() => true, () => false);
   await page.close();
-  const ours = errors.filter((e) => !NOT_YET_BUILT.test(e) && !NO_TIP_COMPONENT.test(e));
+  const ours = errors.filter((e) => !NO_TIP_COMPONENT.test(e));
   return {
     shop: { diamond, gold },
     mail: { granted, serverState: mailTaken ? 2 : null },
