@@ -16,7 +16,7 @@ export const TOOLS: readonly { id: number; name: string; desc: string; type: num
   { id: 17000005, name: '钻石补给箱', desc: '打开可获得丰厚奖励与传奇晋升芯片。', type: 2 },
 ];
 
-/** Box of Chapter row k (1..36): 60 diamonds in chapter 1, x1.38 a chapter (+10 a mission); 500 gold rising to 3000. */
+/** Box of Chapter row k (1..36): 60 diamonds in chapter 1, x1.25 a chapter (+10 a mission); 500 gold rising to 3000. */
 export function rewardBox(k: number): { id: number; diamond: number; gold: number; tools: number[][]; randomTimes: number; randomTools: number[][] } {
   const c = Math.ceil(k / 4);
   const m = k - (c - 1) * 4;
@@ -25,7 +25,7 @@ export function rewardBox(k: number): { id: number; diamond: number; gold: numbe
   const next = 16010000 + Math.min(5, tier + 1);
   return {
     id: 17000000 + k,
-    diamond: Math.round(60 * Math.pow(1.38, c - 1)) + 10 * (m - 1),
+    diamond: Math.round(60 * Math.pow(1.25, c - 1)) + 10 * (m - 1),
     gold: Math.round((500 + (2500 * (k - 1)) / 35) / 100) * 100,
     tools: [[tool, 2 + m]],
     randomTimes: 10,
