@@ -1,3 +1,4 @@
+import { setLength } from '../world/output_slots.ts';
 /** [x, y, showAnimation, nodeName]. */
 export type DeathEffectArray = [x: number, y: number, showAnimation: string, nodeName: number];
 
@@ -28,6 +29,6 @@ export class DeathEffect {
     out[1] = this.y;
     out[2] = this.showAnimation;
     out[3] = this.nodeName;
-    out.length = 4;
+    setLength(out, 4);
   }
 }

@@ -1,3 +1,4 @@
+import { setLength } from '../world/output_slots.ts';
 /** [x, y, effectId, hp_reduce, hp_add, gold_coin_add, exp_add]. */
 export type EffectArray = [
   x: number, y: number, effectId: number, hp_reduce: number, hp_add: number, gold_coin_add: number, exp_add: number,
@@ -24,7 +25,7 @@ export class Effect {
   /** Writes the same values as `toTsProject` into `out`, which may hold an earlier frame's. */
   writeTsProject(out: unknown[]): void {
     this.writeEffectSlots(out);
-    out.length = 7;
+    setLength(out, 7);
   }
 
   protected writeEffectSlots(out: unknown[]): void {

@@ -1,4 +1,5 @@
 import { Effect, type EffectArray } from './effect.ts';
+import { setLength } from '../world/output_slots.ts';
 
 /** The effect array, then nodeName and needRemove. */
 export type EffectBBT_3Array = [...EffectArray, nodeName: number, needRemove: boolean];
@@ -17,7 +18,7 @@ export class EffectBBT_3 extends Effect {
     this.writeEffectSlots(out);
     out[7] = this.nodeName;
     out[8] = this.needRemove;
-    out.length = 9;
+    setLength(out, 9);
   }
 
   /** Another touch this frame; where the laser is does not matter to the effect. */

@@ -1,3 +1,4 @@
+import { setLength } from '../world/output_slots.ts';
 /** [x, y, nodeName, planeUserIndex]. */
 export type GrazeEffectArray = [x: number, y: number, nodeName: number, planeUserIndex: number];
 
@@ -27,6 +28,6 @@ export class GrazeEffect {
     out[1] = this.y;
     out[2] = this.nodeName;
     out[3] = this.planeUserIndex;
-    out.length = 4;
+    setLength(out, 4);
   }
 }

@@ -1,3 +1,4 @@
+import { setLength } from '../world/output_slots.ts';
 /** [x_start, y_start, x_end, y_end, nodeName, needRemove]. */
 export type LightningLinkEffectArray = [
   x_start: number, y_start: number, x_end: number, y_end: number, nodeName: number, needRemove: boolean,
@@ -31,6 +32,6 @@ export class LightningLinkEffect {
     out[3] = this.y_end;
     out[4] = this.nodeName;
     out[5] = this.needRemove;
-    out.length = 6;
+    setLength(out, 6);
   }
 }

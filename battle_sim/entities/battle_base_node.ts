@@ -1,3 +1,4 @@
+import { setLength } from '../world/output_slots.ts';
 /** [configId, nodeName, needRemove, x, y, spriteFrameIndx]: the head of every entity array. */
 export type BattleBaseNodeArray = [
   configId: number, nodeName: number, needRemove: boolean, x: number, y: number, spriteFrameIndx: number,
@@ -30,7 +31,7 @@ export abstract class BattleBaseNode {
   /** Writes the same values as `toTsProject` into `out`, which may hold an earlier frame's. */
   writeTsProject(out: unknown[]): void {
     this.writeTsProjectHead(out);
-    out.length = 6;
+    setLength(out, 6);
   }
 
   protected writeTsProjectHead(out: unknown[]): void {

@@ -1,5 +1,5 @@
 import * as game_data from '../../game_data/index.ts';
-import { copyInto, nestedList } from '../world/output_slots.ts';
+import { copyInto, nestedList, setLength } from '../world/output_slots.ts';
 import { BattleBaseNode, type BattleBaseNodeArray } from './battle_base_node.ts';
 import { ClipForBullet } from './clip_for_bullet.ts';
 import type { BulletInfoBBT_2 } from '../bullets/states/bullet_info_bbt_2.ts';
@@ -107,7 +107,7 @@ export class BulletInfo extends BattleBaseNode {
       const source = this.bulletInfo_BBT_8.BBT_8_attendant;
       const attendants = nestedList<number[]>(out, 10);
       for (let i = 0; i < source.length; i++) copyInto(nestedList<number>(attendants, i), source[i]);
-      attendants.length = source.length;
+      setLength(attendants, source.length);
       length = 11;
     } else if (this.bulletInfo_BBT_12 !== null) {
       const bomb = this.bulletInfo_BBT_12;
@@ -116,6 +116,6 @@ export class BulletInfo extends BattleBaseNode {
       out[12] = bomb.BBT_12_readySpriteFrameMulty;
       length = 13;
     }
-    out.length = length;
+    setLength(out, length);
   }
 }

@@ -1,5 +1,5 @@
 import { Utils } from '../utils/utils.ts';
-import { copyInto, nestedList } from '../world/output_slots.ts';
+import { copyInto, nestedList, setLength } from '../world/output_slots.ts';
 import { BattleBaseNode, type BattleBaseNodeArray } from './battle_base_node.ts';
 import { EnemyInfoBehaviorTree } from './enemy_info_behavior_tree.ts';
 import type { FireInfo } from './fire_info.ts';
@@ -52,7 +52,7 @@ export class EnemyInfo extends BattleBaseNode {
     out[10] = this.isDeath;
     out[11] = this.spriteAngle;
     out[12] = this.ui_ph_percent;
-    out.length = 13;
+    setLength(out, 13);
   }
 
   publicCheckHpPercent(maxHp: number): void {

@@ -1,5 +1,5 @@
 import { Utils } from '../utils/utils.ts';
-import { copyInto, nestedList } from '../world/output_slots.ts';
+import { copyInto, nestedList, setLength } from '../world/output_slots.ts';
 import { BattleBaseNode, type BattleBaseNodeArray } from './battle_base_node.ts';
 import type { FireInfo } from './fire_info.ts';
 import { MightItems } from './might_items.ts';
@@ -65,7 +65,7 @@ export class PlaneUserInfo extends BattleBaseNode {
     out[15] = this.ui_ph_percent;
     out[16] = this.ui_exp_percent;
     out[17] = this.isDeath;
-    out.length = 18;
+    setLength(out, 18);
   }
 
   publicCheckHpPercent(maxHp: number): void {

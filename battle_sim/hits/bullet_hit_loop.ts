@@ -104,6 +104,9 @@ export class BulletHitLoop {
   /** Fills entries 0..n-1 for the n bullets and returns n. */
   private static bulletEntries(battle: HitBattle, bullets: readonly BulletInfo[], entries: BulletEntry[]): number {
     let missing: Set<number> | null = null;
+    // Looked up once per loop, not twice per bullet.
+    const bulletRecords = battle.registry.getEntry('bulletInfoMap');
+    const collisionRecords = battle.registry.getEntry('bulletCollisionInfoMap');
     const n = bullets.length;
     for (let k = 0; k < n; k++) {
       const bullet = bullets[k];
@@ -116,12 +119,12 @@ export class BulletHitLoop {
       entry.record = null;
       entry.laser = null;
       entry.ball = null;
-      const record = HitRecords.bullet(battle.registry, bullet.configId);
+      const record = bulletRecords?.get(bullet.configId) as HitBulletRecord | undefined;
       if (record === undefined) {
         (missing ??= new Set()).add(bullet.configId);
         continue;
       }
-      const shapes = HitRecords.bulletShapes(battle.registry, bullet.bullet_prefab);
+      const shapes = HitRecords.shapesOf(collisionRecords?.get(bullet.bullet_prefab));
       if (!record._can_collision || shapes.length === 0) continue;
       const type = record._bullet_type;
       entry.active = true;

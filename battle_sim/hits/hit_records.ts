@@ -37,8 +37,12 @@ export class HitRecords {
 
   /** A prefab without a collision record touches nothing. */
   static bulletShapes(registry: EntityRecordSource, prefab: number): readonly CollisionShape[] {
-    const record = registry.getEntry('bulletCollisionInfoMap')?.get(prefab) as { readonly _collision?: readonly CollisionShape[] | null } | undefined;
-    return record?._collision ?? NO_SHAPES;
+    return HitRecords.shapesOf(registry.getEntry('bulletCollisionInfoMap')?.get(prefab));
+  }
+
+  /** The shapes of a bullet collision record, for a caller that looked the record up itself. */
+  static shapesOf(record: object | undefined): readonly CollisionShape[] {
+    return (record as { readonly _collision?: readonly CollisionShape[] | null } | undefined)?._collision ?? NO_SHAPES;
   }
 
   static target(registry: EntityRecordSource, enemy: EnemyInfo): HitTargetRecord | undefined {

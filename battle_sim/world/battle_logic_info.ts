@@ -12,7 +12,7 @@ import type { MissionProgress } from './mission_progress.ts';
 import { BattleStatTotals } from '../stats/battle_stat_totals.ts';
 import type { SkillIdAndLevel } from '../stats/inside_buff_info.ts';
 import type { BattleFrameOutput, RoundTypeNextArray } from './battle_frame_output.ts';
-import { copyInto, nestedList } from './output_slots.ts';
+import { copyInto, nestedList, setLength } from './output_slots.ts';
 import { BattleResult } from './battle_result.ts';
 import { Interaction } from './interaction.ts';
 import type { PlaneValueForMy } from './plane_value_for_my.ts';
@@ -26,7 +26,7 @@ function copyPlain<T>(value: T): T {
 function writeEntries(list: unknown[], items: readonly { writeTsProject(out: unknown[]): void }[]): void {
   const n = items.length;
   for (let i = 0; i < n; i++) items[i].writeTsProject(nestedList(list, i));
-  list.length = n;
+  setLength(list, n);
 }
 
 /**
@@ -137,7 +137,7 @@ export class BattleLogicInfo extends BattleStatTotals {
     out[19] = this.ui_boss_percent;
     const tips = nestedList<UITipsEntry>(out, 20);
     for (let i = 0; i < this.ui_tipsArray.length; i++) tips[i] = copyPlain(this.ui_tipsArray[i]);
-    tips.length = this.ui_tipsArray.length;
+    setLength(tips, this.ui_tipsArray.length);
     out[21] = frameId;
     out[22] = this.battlIngState;
     const laserHits = nestedList<unknown[]>(out, 23);
@@ -145,10 +145,10 @@ export class BattleLogicInfo extends BattleStatTotals {
     for (const targets of this.effectMap_BBT_3.values()) {
       for (const effect of targets.values()) effect.writeTsProject(nestedList(laserHits, hits++));
     }
-    laserHits.length = hits;
+    setLength(laserHits, hits);
     writeEntries(nestedList(out, 24), this.grazeEffectArray);
     if (this.gameOver) out[25] = this.getPlaneValueForMy();
-    out.length = this.gameOver ? 26 : 25;
+    setLength(out, this.gameOver ? 26 : 25);
     return out as BattleFrameOutput;
   }
 

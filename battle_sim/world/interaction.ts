@@ -1,6 +1,7 @@
 import * as game_data from '../../game_data/index.ts';
 import type { SkillIdAndLevel } from '../stats/inside_buff_info.ts';
 import { InteractionAddSkillDialog, type InteractionAddSkillDialogArray, type SkillOffer } from './interaction_add_skill_dialog.ts';
+import { setLength } from './output_slots.ts';
 
 const { IT_NULL, IT_ADD_BUFFER } = game_data.BattleLogicConfig.InteractionType;
 
@@ -53,11 +54,11 @@ export class Interaction {
   writeTsProject(out: unknown[]): void {
     out[0] = this.interactionType;
     if (this.interactionType !== IT_ADD_BUFFER) {
-      out.length = 1;
+      setLength(out, 1);
       return;
     }
     const dialogs = this.interactionAddSkillDialog;
     for (let i = 0; i < dialogs.length; i++) out[i + 1] = dialogs[i].toTsProject();
-    out.length = dialogs.length + 1;
+    setLength(out, dialogs.length + 1);
   }
 }

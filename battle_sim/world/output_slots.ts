@@ -13,6 +13,11 @@ export function nestedList<T>(out: unknown[], i: number): T[] {
 export function copyInto<T>(target: T[], source: readonly T[]): T[] {
   const n = source.length;
   for (let i = 0; i < n; i++) target[i] = source[i];
-  target.length = n;
+  setLength(target, n);
   return target;
+}
+
+/** Cuts or grows `list` to n entries; a length that stays is not set again, which costs a runtime call. */
+export function setLength(list: unknown[], n: number): void {
+  if (list.length !== n) list.length = n;
 }

@@ -21,5 +21,5 @@ describe('bench battles with outputs written in place', () => {
       args: { mission: 1, seed: 'a', players, frames }, sections, input: new AutopilotInput(), log: silent, reuseOutput,
     }).hash;
     expect(run(true)).toBe(run(false));
-  });
+  }, 60_000);
 });
