@@ -5,6 +5,7 @@
 export { Vec2, Mat2D, Color } from './core/math.ts';
 export { EventTarget, type Listener } from './core/event_target.ts';
 export { Node } from './core/node.ts';
+export { warmUpDrawing } from './core/drawing_warmup.ts';
 export { Component, type ComponentClass, type ConcreteComponentClass } from './core/component.ts';
 export { Scene } from './core/scene.ts';
 export { Director, director, type SceneDefinition, type SceneAssetRef } from './core/director.ts';

@@ -6,7 +6,7 @@ import { AssetManager } from './asset_manager.ts';
 import type { AssetBundle } from './asset_bundle.ts';
 import { JsonAsset, TextAsset } from './basic_assets.ts';
 import { FileAssetSource } from './file_asset_source.ts';
-import { ImageAsset } from './image_asset.ts';
+import { ImageAsset, imageLoadListeners } from './image_asset.ts';
 import { Prefab, registerPrefab } from './prefab.ts';
 import { SpriteAtlas } from './sprite_atlas.ts';
 import { SpriteFrame } from './sprite_frame.ts';
@@ -59,6 +59,19 @@ describe('asset bundles over the file source', () => {
     expect([b2.rect, b2.width, b2.height, b2.trimX]).toEqual([{ x: 4, y: 0, width: 4, height: 4 }, 6, 4, 1]);
     expect(b2.texture).toBe(fix.get('Image/Bg/1', ImageAsset));
     expect(atlas.getSpriteFrame('b3')).toBeNull();
+  });
+
+  it('tells the image listeners of each picture once, when it has loaded', async () => {
+    const heard: string[] = [];
+    const listen = (img: ImageAsset): void => void heard.push(`${img.path} ${img.width}x${img.height}`);
+    imageLoadListeners.add(listen);
+    try {
+      await Promise.all([fix.load('Image/pic', ImageAsset), fix.load('Image/pic', ImageAsset)]);
+      await fix.load('Image/pic', ImageAsset);
+    } finally {
+      imageLoadListeners.delete(listen);
+    }
+    expect(heard).toEqual(['Image/pic 2x3']);
   });
 
   it('makes a whole-picture sprite frame, also under "<path>/spriteFrame"', async () => {

@@ -2,6 +2,8 @@ import { Asset, type AssetLoadContext } from './asset.ts';
 
 /** Told when a picture is released (the drawing backend frees its texture). */
 export const imageReleaseListeners = new Set<(image: ImageAsset) => void>();
+/** Told when a picture has loaded (the drawing backend uploads it before it is first drawn). */
+export const imageLoadListeners = new Set<(image: ImageAsset) => void>();
 
 /** A decoded picture file. */
 export class ImageAsset extends Asset {
@@ -24,7 +26,9 @@ export class ImageAsset extends Asset {
 
   static async load(ctx: AssetLoadContext): Promise<ImageAsset> {
     const img = await ctx.decodeImage(await ctx.readBytes());
-    return new ImageAsset(ctx.bundle.name, ctx.path, img.width, img.height, img.native);
+    const asset = new ImageAsset(ctx.bundle.name, ctx.path, img.width, img.height, img.native);
+    for (const l of imageLoadListeners) l(asset);
+    return asset;
   }
 
   protected override onRelease(): void {

@@ -67,6 +67,39 @@ export function requestFaces(fontFamily: string, text: string, bold = false): vo
   }
 }
 
+/**
+ * Text pictures of labels that went away, by style and text, newest last. A list rebuilt with
+ * the same words (a room's rows made again each time it opens, a tab shown again) takes them
+ * back instead of rasterising and uploading each word again.
+ */
+const parked = new Map<string, PixiText>();
+const PARKED_MAX = 256;
+
+function parkedKey(styleKey: string, text: string): string {
+  // Pictures drawn before a face arrived, or at another scale, serve no one.
+  return `${textMeasureGeneration()}\u0000${textResolution()}\u0000${styleKey}\u0000${text}`;
+}
+
+function park(text: PixiText, styleKey: string, drawn: string): void {
+  const key = parkedKey(styleKey, drawn);
+  parked.get(key)?.destroy();
+  parked.delete(key);
+  text.removeFromParent();
+  parked.set(key, text);
+  if (parked.size > PARKED_MAX) {
+    const oldest = parked.keys().next().value as string;
+    parked.get(oldest)?.destroy();
+    parked.delete(oldest);
+  }
+}
+
+function unpark(styleKey: string, drawn: string): PixiText | null {
+  const key = parkedKey(styleKey, drawn);
+  const text = parked.get(key) ?? null;
+  parked.delete(key);
+  return text;
+}
+
 /** Where the text block's top-left corner sits in node space (y up). */
 function blockOrigin(label: Label, lay: LabelLayout): { x: number; y: number } {
   const node = label.node;
@@ -147,7 +180,7 @@ export class LabelDrawer implements Drawer {
     if (this.version !== label.renderVersion || this.layout !== lay || boxMoved) {
       const picture = font ? null : this.pictureOf(lay);
       // Over this frame's allowance the old picture (or none) stays a frame longer.
-      if (picture && this.needsPicture(picture) && !takeTextPictures(n)) return;
+      if (picture && this.needsPicture(picture) && !(this.text === null && parked.has(parkedKey(picture.key, picture.text))) && !takeTextPictures(n)) return;
       this.version = label.renderVersion;
       this.layout = lay;
       this.box = [n.width, n.height, n.anchorX, n.anchorY];
@@ -224,7 +257,7 @@ export class LabelDrawer implements Drawer {
     this.inset = p.inset;
     if (str !== this.drawnText) requestFaces(label.fontFamily, str, label.isBold);
     if (!this.text) {
-      this.text = new PixiText({ text: str, style: new TextStyle(opts), resolution: textResolution() });
+      this.text = unpark(key, str) ?? new PixiText({ text: str, style: new TextStyle(opts), resolution: textResolution() });
       this.textShown = [this.text];
     } else {
       if (key !== this.styleKey || this.fontGeneration !== textMeasureGeneration()) this.text.style = new TextStyle(opts);
@@ -299,6 +332,11 @@ export class LabelDrawer implements Drawer {
   }
 
   destroy(): void {
+    // A picture drawn with the faces there are now can serve a label made later.
+    if (this.text && this.drawnText.length > 0 && this.fontGeneration === textMeasureGeneration()) {
+      park(this.text, this.styleKey, this.drawnText);
+      this.text = null;
+    }
     this.dropText();
     this.dropGlyphs();
     this.objects = NONE;

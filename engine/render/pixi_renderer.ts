@@ -1,6 +1,6 @@
 // The drawing backend: the one place that talks to PixiJS. The browser boot imports it
 // on demand, so Node never loads it.
-import { CanvasTextMetrics, Container, Graphics as PixiGraphics, TextStyle, WebGLRenderer, type Renderer } from 'pixi.js';
+import { CanvasTextMetrics, Container, Graphics as PixiGraphics, RenderTexture, TextStyle, WebGLRenderer, type Renderer } from 'pixi.js';
 import { Camera } from '../components/camera.ts';
 import { Mask } from '../components/mask.ts';
 import type { Component } from '../core/component.ts';
@@ -12,10 +12,16 @@ import { view } from '../core/view.ts';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../input/input.ts';
 import { drawerFactoryFor, type Bounds, type Drawer, type DrawerContext } from './drawer.ts';
 import { registerEngineDrawers } from './drawers.ts';
-import { beginTextFrame, setTextResolution } from './text_pictures.ts';
+import { beginTextFrame, setTextResolution, textPicturesLeft } from './text_pictures.ts';
+import { setDrawingWarmer } from '../core/drawing_warmup.ts';
 import { TextureCache } from './textures.ts';
+import { imageLoadListeners, type ImageAsset } from '../assets/image_asset.ts';
 
 const DEG = Math.PI / 180;
+/** Milliseconds a frame may spend uploading pictures loaded ahead of their first drawing. */
+const UPLOAD_MS_PER_FRAME = 3;
+/** Milliseconds a frame may spend making the drawing of hidden screens ahead. */
+const WARM_MS_PER_FRAME = 4;
 const NO_OBJECTS: readonly Container[] = [];
 
 /** Bookkeeping on a PixiJS object while the renderer patches a layer's children. */
@@ -125,6 +131,17 @@ export class PixiRenderer {
   private readonly identity = new Mat2D();
 
   private readonly stage = new Container();
+  /**
+   * Pictures loaded but not yet on the GPU. A picture is uploaded when first drawn, which on the
+   * first showing of a room full of new pictures is a long frame; loaded pictures go up a few
+   * a frame instead, mostly while start-up's loading bar runs.
+   */
+  private readonly toUpload: ImageAsset[] = [];
+  private uploadNext = 0;
+  /** Nodes of hidden screens still to warm up, the next on top; their objects are drawn once off screen. */
+  private readonly warmStack: Node[] = [];
+  private readonly warmLayer = new Container();
+  private warmTarget: RenderTexture | null = null;
 
   private constructor(
     private readonly gl: WebGLRenderer,
@@ -134,6 +151,8 @@ export class PixiRenderer {
     registerEngineDrawers();
     this.ctx = { frameTexture: this.textures.frameTexture, imageTexture: this.textures.imageTexture, renderer: gl };
     nodeDestroyListeners.add((n) => this.forget(n));
+    imageLoadListeners.add((img) => this.toUpload.push(img));
+    setDrawingWarmer((n) => this.warmStack.unshift(n));
   }
 
   static async create(parent: HTMLElement, background: number): Promise<PixiRenderer> {
@@ -204,6 +223,62 @@ export class PixiRenderer {
     if (scene) this.sync(scene);
     else this.showViews([]);
     this.gl.render({ container: this.stage });
+    this.uploadLoaded();
+    this.warmUp();
+  }
+
+  /**
+   * Makes the drawers of hidden screens and draws their objects once into a tiny target, so
+   * their text pictures and textures exist before the screen is first shown. Takes what the
+   * frame's own drawing left of the text allowance, and a few milliseconds at most.
+   */
+  private warmUp(): void {
+    const stack = this.warmStack;
+    if (stack.length === 0) return;
+    const start = performance.now();
+    const st = this.state;
+    while (stack.length > 0 && textPicturesLeft() > 0 && performance.now() - start < WARM_MS_PER_FRAME) {
+      const n = stack.pop() as Node;
+      // A screen shown meanwhile is drawn by the walk.
+      if (!n.isValid || n.activeInHierarchy) continue;
+      const e = (n.renderHandle as NodeEntry | null) ?? newEntry(n);
+      this.reconcile(n, e);
+      st.world = e.world;
+      st.alpha = 1;
+      for (const d of e.entries) {
+        if (!d.component.enabled) continue;
+        try {
+          d.drawer.update(st, true);
+        } catch (err) {
+          reportError(`Renderer: warming up ${componentName(d.component)} of "${n.name}" failed:`, err);
+          continue;
+        }
+        for (const o of d.drawer.objects) this.warmLayer.addChild(o);
+      }
+      const kids = n.children;
+      for (let i = kids.length - 1; i >= 0; i--) if (kids[i].active) stack.push(kids[i]);
+    }
+    if (this.warmLayer.children.length === 0) return;
+    this.warmTarget ??= RenderTexture.create({ width: 4, height: 4 });
+    this.gl.render({ container: this.warmLayer, target: this.warmTarget });
+    this.warmLayer.removeChildren();
+  }
+
+  /** Uploads loaded pictures for a few milliseconds, at least one a frame while any wait. */
+  private uploadLoaded(): void {
+    const queue = this.toUpload;
+    if (this.uploadNext >= queue.length) return;
+    const start = performance.now();
+    do {
+      const img = queue[this.uploadNext++];
+      const src = this.textures.sourceOf(img);
+      // Null when released meanwhile; a picture drawn since it loaded is up already, and binds at no cost.
+      if (src) this.gl.texture.initSource(src);
+    } while (this.uploadNext < queue.length && performance.now() - start < UPLOAD_MS_PER_FRAME);
+    if (this.uploadNext >= queue.length) {
+      queue.length = 0;
+      this.uploadNext = 0;
+    }
   }
 
   private sync(scene: Node): void {

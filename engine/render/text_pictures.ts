@@ -35,6 +35,11 @@ export function takeTextPictures(node: Node, count = 1): boolean {
   return true;
 }
 
+/** New pictures this frame may still make. */
+export function textPicturesLeft(): number {
+  return Math.max(0, TEXT_PICTURES_PER_FRAME - spent);
+}
+
 /** Called by the renderer before each frame's walk: a fresh allowance, and the refused go again. */
 export function beginTextFrame(): void {
   spent = 0;

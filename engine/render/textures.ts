@@ -16,7 +16,8 @@ export class TextureCache {
     });
   }
 
-  private sourceOf(img: ImageAsset): TextureSource | null {
+  /** The picture's GPU source, made on first use; null while it cannot be drawn. */
+  sourceOf(img: ImageAsset): TextureSource | null {
     if (img.released || !img.native) return null;
     let src = img.renderHandle as TextureSource | null;
     if (!src) {

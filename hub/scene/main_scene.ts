@@ -162,6 +162,8 @@ export class MainScene extends battle_scene.SceneBaseEmit {
     if (this._initStep !== INIT_STEPS) return;
     for (const item of this._mainUIItem) if (item) item.mainScene = this;
     this.calledShowMainUI(MainUIId.Mothership);
+    // The other rooms' drawing is made in spare frame time, so a room's first showing is one frame like the rest.
+    for (const item of this._mainUIItem) if (item && !item.node.active) engine.warmUpDrawing(item.node);
   }
 
   calledShowMainUI(id: number): void {
