@@ -1,6 +1,7 @@
 // npm run bench:hub [-- --json]: the time from opening the page to the mothership shown (the host
 // panel answered at once), then 30 room switches with the main thread's time per frame (update and
 // draw submit) while they run. It only reports.
+import { loadavg } from 'node:os';
 import type { Page } from 'playwright-core';
 import { frames, openHubSite, tapDesign, tapNode, VIEWPORT } from '../../hub/hub_paths.ts';
 import { runRoomsBench } from './rooms_bench.ts';
@@ -73,6 +74,8 @@ async function main(): Promise<void> {
     const sorted = [...switchFrames].sort((a, b) => a - b);
     const result = {
       launchToHubMs,
+      // Figures taken on a machine busy with other work read high; this says how busy it was.
+      loadAverage: Number(loadavg()[0].toFixed(1)),
       switches: SWITCHES,
       switchFrames: switchFrames.length,
       switchFrameMsMax: Number((sorted.at(-1) ?? 0).toFixed(2)),

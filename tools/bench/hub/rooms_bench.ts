@@ -2,6 +2,7 @@
 // while each room is shown, the laboratory's tabs switch, engineering merges and each panel
 // opens, as a late-game player (preset "user4"). It only reports.
 import { readFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { frames, openHubSite, tapDesign, tapNode, VIEWPORT } from '../../hub/hub_paths.ts';
@@ -103,7 +104,8 @@ export async function runRoomsBench(json: boolean): Promise<void> {
         await frames(page, 120);
       });
     }
-    const result = { roomFrameMsMax: Math.max(0, ...Object.values(phases)), phases };
+    // Figures taken on a machine busy with other work read high; loadAverage says how busy it was.
+    const result = { roomFrameMsMax: Math.max(0, ...Object.values(phases)), loadAverage: Number(loadavg()[0].toFixed(1)), phases };
     if (json) console.log(JSON.stringify(result));
     else for (const [k, v] of Object.entries(result)) console.log(`${k}: ${JSON.stringify(v)}`);
   } finally {
