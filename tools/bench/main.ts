@@ -3,7 +3,7 @@
 // Plays a fixed set of battles with the autopilot on the shipped tables, one and two players, then
 // the stress bundle, and prints frames, real-time factor, step times and peak crowds per run and in
 // total; writes the same to tools/bench/last.json. It only reports: nothing here passes or fails on
-// speed. One untimed battle first lets the JIT compile the simulation, so the first run's steps are
+// speed. Untimed battles first let the JIT compile the simulation, so the first runs' steps are
 // not its compile times; between steps, V8 gets the moment for its young-generation collections that
 // the game's frame loop gives it (idle_gc.ts; --no-idle-gc to leave them wherever they fall).
 import { writeFileSync } from 'node:fs';
@@ -23,9 +23,13 @@ const DEFAULT_STRESS_FRAMES = 1500;
 /** What the stress bundle is built to keep on screen, frame after frame. */
 const CROWD: CrowdTarget = { bullets: 1000, enemies: 50 };
 const CROWD_FRAMES = 600;
-/** Untimed, before the runs: the first mission, for one player and for two. */
+/**
+ * Untimed, before the runs, on a seed of their own: the start of every mission, and the first one
+ * for two players. Each mission's enemies and bullets otherwise compile (and deoptimise once) inside
+ * the first run that meets them.
+ */
 const WARM_UP: readonly BenchCase[] = [
-  { name: 'm1 warm 1p', mission: 1, seed: 'warm', players: 1, frames: 6000 },
+  ...MISSIONS.map((mission): BenchCase => ({ name: `m${mission} warm 1p`, mission, seed: 'warm', players: 1, frames: 2400 })),
   { name: 'm1 warm 2p', mission: 1, seed: 'warm', players: 2, frames: 3000 },
 ];
 const LAST_JSON = fileURLToPath(new URL('./last.json', import.meta.url));
@@ -107,6 +111,8 @@ async function main(argv: readonly string[]): Promise<number> {
   // The stress bundle is written fresh from the shipped rows, so it always has the loader's columns.
   const stressRoot = writeStressBundle(SHIPPED_ROOT);
   const stressSections = await loadBattleSections(stressRoot, quiet);
+  // Its own enemies and bullets compile here, not inside the timed run (whose p99.9 is its second-worst step).
+  runBenchCase({ name: 'stress warm', mission: STRESS_MISSION, seed: 'warm', players: 1, frames: 900 }, stressSections, CROWD, { idleGc: options.idleGc });
   const stress = runBenchCase(
     { name: 'stress', mission: STRESS_MISSION, seed: 'stress', players: 1, frames: options.stressFrames }, stressSections, CROWD,
     { idleGc: options.idleGc },
