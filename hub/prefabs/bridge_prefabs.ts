@@ -143,7 +143,8 @@ function buildQuestion(parent: engine.Node): BridgeTipsPlayingThisChapter {
   const root = node(parent, 'BridgeTipsPlayingThisChapter', 0, 0, ROOM_W, engine.DESIGN_HEIGHT);
   root.addComponent(engine.BlockInputEvents);
   sliced(node(root, 'Shade', 0, 0, ROOM_W, engine.DESIGN_HEIGHT), 'panel_dark', new engine.Color(0, 0, 0, 160));
-  const box = node(root, 'Box', 0, 0, 700, 420);
+  // Over the loadout, not the map: the question is about the run the map shows.
+  const box = node(root, 'Box', 0, -420, 700, 420);
   sliced(box, 'panel');
   const text = label(node(box, 'LabelTips', 0, 70, 600, 0), PLAYING_QUESTION, 34, WHITE);
   text.overflow = engine.Overflow.RESIZE_HEIGHT;

@@ -18,7 +18,7 @@ describe.skipIf(browserAt.skip)('the first hour: a new account on the real serve
   // Two whole battles flown with the real pointer in a software-drawn page.
   it('clears the guidance, buys a laboratory upgrade that boards both battles, wins missions 1 and 2, and keeps it all after a reload', { timeout: 1_500_000 }, async () => {
     const r = await runFirstHour(site);
-    expect([r.step1, r.step1Closed, r.step2, r.mailTaken]).toEqual([true, true, true, true]);
+    expect([r.step1, r.step1Closed, r.step2]).toEqual([true, true, true]);
     // The laboratory's first row: 20 diamonds for level 1.
     expect(r.upgrade).toMatchObject({ id: 15000101, price: 20, level: [0, 1] });
     expect(r.upgrade.diamond[0] - r.upgrade.diamond[1]).toBe(20);
@@ -27,6 +27,7 @@ describe.skipIf(browserAt.skip)('the first hour: a new account on the real serve
     expect(r.carriedPlane).toBe(true);
     expect(r.progress.runMissions).toEqual([1, 2]);
     expect(r.progress.canPlay).toBe(2);
+    expect(r.progress.yellowLine).toBeGreaterThan(10);
     expect(r.progress.questionPanel).toBe(true);
     expect(r.progress.goldLabel).toBe(String(r.progress.gold));
     expect(r.progress.guidanceDone).toEqual(expect.arrayContaining([0, 1, 2]));

@@ -6,7 +6,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { frames, logIn, savedRecord, shot, tapDesign, tapNode, type HubSite } from './hub_paths.ts';
 import {
-  guidanceDoneOf, playBattle, rectOf, readProgress, reloadAndCompare, scenesOf, STEP1_TALK, STEP2_TALK, technologiesOf, trace, waitRoom, waitShown,
+  guidanceDoneOf, playBattle, rectOf, readProgress, reloadAndCompare, scenesOf, STEP1, STEP2, technologiesOf, trace, waitRoom, waitShown,
   type BattleOutcome, type Progress,
 } from './newcomer_path.ts';
 
@@ -48,7 +48,6 @@ export interface FirstHourResult {
   step1: boolean;
   step1Closed: boolean;
   step2: boolean;
-  mailTaken: boolean;
   /** The laboratory row bought, its diamond price, and the diamonds before and after. */
   upgrade: { id: number | null; price: number | null; diamond: [number, number]; level: [number, number] };
   battles: FirstHourBattle[];
@@ -63,41 +62,13 @@ export interface FirstHourResult {
 
 function battleOf(outcome: BattleOutcome): FirstHourBattle {
   return {
-    mission: typeof outcome.startRecord?.missionId === 'number' ? outcome.startRecord.missionId : null,
+    mission: typeof outcome.startRecord?.id_mission === 'number' ? outcome.startRecord.id_mission : null,
     result: outcome.result,
     frames: outcome.frames,
     seconds: outcome.seconds,
     holds: outcome.holds,
     technologies: planeOf(outcome.startRecord)?.scienceAndTechnologyInfoArray ?? [],
   };
-}
-
-async function waitGone(page: Page, query: string): Promise<void> {
-  await page.waitForFunction((q) => (window as unknown as { orvantisNodeRect(q: string): unknown }).orvantisNodeRect(q) === null, query, { timeout: 10_000 });
-}
-
-/** A new account holds no diamonds; the welcome mail brings the first ones. */
-async function claimWelcomeMail(page: Page): Promise<boolean> {
-  if ((await rectOf(page, '邮件')) === null) {
-    await tapNode(page, 'WidgetMenu/buttonMenu');
-    await frames(page, 30);
-  }
-  await tapNode(page, '邮件');
-  if (!(await waitShown(page, 'nodeContent/EmailItem', 20_000))) return false;
-  await frames(page, 30);
-  await tapNode(page, 'nodeContent/EmailItem');
-  if (!(await waitShown(page, 'WidgetEmailContent/Box/buttonGet'))) return false;
-  await frames(page, 30);
-  await tapNode(page, 'WidgetEmailContent/Box/buttonGet');
-  await waitGone(page, 'WidgetEmailContent/Box/buttonGet');
-  for (const root of ['WidgetEmail', 'WidgetMenu']) {
-    const close = await rectOf(page, `${root}/Box/ButtonClose`);
-    if (close) {
-      await tapDesign(page, close.x + close.width / 2, close.y + close.height / 2);
-      await frames(page, 30);
-    }
-  }
-  return true;
 }
 
 /** The first card of the laboratory's list: the cheapest first level of its first tab. */
@@ -114,22 +85,15 @@ export async function runFirstHour(site: HubSite, userId = 'first_hour'): Promis
   const errors: string[] = [];
   const page = await logIn(site, userId, errors);
   await frames(page, 30);
-  const step1 = await waitShown(page, STEP1_TALK);
+  const step1 = await waitShown(page, STEP1);
   await shot(page, 'first_hour_hub.png');
 
-  // Step 1 is closed by the first room tap of the bottom bar; the newcomer looks at the laboratory
-  // first, finds no diamonds, takes the welcome mail's and comes back.
-  await tapNode(page, 'ButtonRoom5/Label');
-  await waitRoom(page, 5);
-  const step1Closed = (await rectOf(page, STEP1_TALK)) === null && guidanceDoneOf(await savedRecord(page)).includes(0);
-  await tapNode(page, 'ButtonReturn');
-  await waitRoom(page, 6);
-  const mailTaken = await claimWelcomeMail(page);
+  // Step 1 is closed by the first room tap of the bottom bar: the newcomer looks into the
+  // laboratory first and spends some of the starting diamonds there.
   const before = await savedRecord(page);
-  trace(`welcome mail ${mailTaken}, diamonds ${String(before.user_diamond)}, gold ${String(before.user_gold)}`);
-  await page.waitForTimeout(ROOM_GATE_MS);
   await tapNode(page, 'ButtonRoom5/Label');
   await waitRoom(page, 5);
+  const step1Closed = (await rectOf(page, STEP1)) === null && guidanceDoneOf(await savedRecord(page)).includes(0);
   await buyFirstTechnology(page);
   await shot(page, 'first_hour_upgrade.png');
   const bought = await savedRecord(page);
@@ -143,7 +107,7 @@ export async function runFirstHour(site: HubSite, userId = 'first_hour'): Promis
   await page.waitForTimeout(ROOM_GATE_MS);
   await tapNode(page, '舰桥');
   await waitRoom(page, 3);
-  const step2 = await waitShown(page, STEP2_TALK);
+  const step2 = await waitShown(page, STEP2);
   await tapNode(page, '出击');
 
   const first = await playBattle(page, 'first_hour_battle.png');
@@ -152,12 +116,13 @@ export async function runFirstHour(site: HubSite, userId = 'first_hour'): Promis
   let carriedPlane = false;
   if (first.result === 'win') {
     const run = (await savedRecord(page)).uer_chapter_data_1;
-    const saved = (typeof run === 'string' ? JSON.parse(run) : run) as { planeDataRecord?: PlaneRecord[] } | undefined;
+    const saved = (typeof run === 'string' ? JSON.parse(run) : run) as { planeDataRecord?: PlaneRecord[] | PlaneRecord } | undefined;
+    const runPlanes = saved?.planeDataRecord === undefined ? null : Array.isArray(saved.planeDataRecord) ? saved.planeDataRecord : [saved.planeDataRecord];
     await tapNode(page, '继续下一关');
     const second = await playBattle(page);
     trace(`mission 2: ${second.result} in ${second.frames} frames, ${second.seconds} s`);
     battles.push(battleOf(second));
-    carriedPlane = JSON.stringify(planeOf(second.startRecord)) === JSON.stringify(saved?.planeDataRecord?.[0]);
+    carriedPlane = runPlanes !== null && JSON.stringify(second.startRecord?.planeDataRecordArray) === JSON.stringify(runPlanes);
     await shot(page, 'first_hour_result.png');
     if (second.result === 'win') await tapNode(page, '退出关卡');
   }
@@ -171,7 +136,6 @@ export async function runFirstHour(site: HubSite, userId = 'first_hour'): Promis
     step1,
     step1Closed,
     step2,
-    mailTaken,
     upgrade: {
       id: row?.id ?? null,
       price: row?.spend_diamond ?? null,

@@ -11,8 +11,9 @@ import { bandChange, frames, logIn, logInOnPage, savedRecord, shot, tapDesign, t
 
 const { BattleLogicInfoIndex: Slot, BattleResultIndex, PlaneValueForMyIndex } = game_data.BattleLogicConfig;
 
-export const STEP1_TALK = '让我来带你熟悉操作界面吧！点击此处进入出击界面。';
-export const STEP2_TALK = '快让我们进行第一次的战斗吧！点击驾驶战机出发。';
+/** The hub's two guidance pop-ups, by node. */
+export const STEP1 = 'WidgetNoviceGuidanceStep1';
+export const STEP2 = 'WidgetNoviceGuidanceStep2';
 const STEP3_TALK = '点击屏幕，滑动手指操控战机跟随你的手指移动。';
 const STEP7_TALK = '这次就让我直接帮你充满能量吧！快进行变身解决它！';
 export const QUESTION = '有正在进行中的战斗， 是否要从中断处继续？';
@@ -167,7 +168,7 @@ async function yellowBetween(page: Page, a: Rect, b: Rect): Promise<number> {
   const png = decodePng(await page.screenshot());
   const toScreen = (x: number, y: number): [number, number] => [Math.round((x / engine.DESIGN_WIDTH) * png.width), Math.round((1 - y / engine.DESIGN_HEIGHT) * png.height)];
   let yellow = 0;
-  for (let t = 0.35; t <= 0.65; t += 0.05) {
+  for (let t = 0.4; t <= 0.6; t += 0.05) {
     const [cx, cy] = toScreen(a.x + a.width / 2 + (b.x - a.x) * t + (b.width - a.width) * t / 2, a.y + a.height / 2 + (b.y - a.y) * t + (b.height - a.height) * t / 2);
     for (let dy = -3; dy <= 3; dy++) {
       for (let dx = -3; dx <= 3; dx++) {
@@ -251,14 +252,14 @@ export async function runNewcomer(site: HubSite, userId = 'hub_newcomer'): Promi
   const errors: string[] = [];
   const page = await logIn(site, userId, errors);
   await frames(page, 30);
-  const step1 = await waitShown(page, STEP1_TALK);
+  const step1 = await waitShown(page, STEP1);
   await shot(page, 'hub.png');
   // The band holds the planet's edge, which the belt carries to the right.
   const beltMoved = await bandChange(page, 150, 120, 40);
 
   await tapNode(page, '舰桥');
   await waitRoom(page, 3);
-  const step2 = await waitShown(page, STEP2_TALK);
+  const step2 = await waitShown(page, STEP2);
   await shot(page, 'bridge.png');
   await tapNode(page, '出击');
   await page.waitForFunction(() => document.body.dataset.sortie !== undefined, undefined, { timeout: 10_000 });
