@@ -193,11 +193,13 @@ async function main(): Promise<void> {
   let sceneMs = 0;
   let ticks = 0;
   let drawnCount = (): number => 0;
+  let battleOver = (): boolean => false;
   let holdNextMission = false;
   let heldAtNextMission = false;
   engine.director.tick = (dt: number): void => {
     if (heldAtNextMission) return;
-    if (drawnCount() >= until && !freeTicks) return;
+    // Once the battle is over the engine runs free: the panel, the exit and the next scene need it.
+    if (drawnCount() >= until && !freeTicks && !battleOver()) return;
     const t0 = performance.now();
     tick(dt);
     // The chain goes on to the battle within a few pictures: keep the scene's first one.
@@ -273,12 +275,14 @@ async function main(): Promise<void> {
   let drawnTotal = 0;
   let last: battle_sim.BattleFrameOutput | null = null;
   let parts: battle_scene.BattleSceneParts | null = null;
+  let ended = false;
   const missions: number[] = [];
   let skillChoices = 0;
   let transformations = 0;
   battle_scene.registerBattleScene((p) => {
     parts = p;
     last = null;
+    ended = false;
     drawnTexts = [];
     sharedTexts = [];
     missions.push(data.getMissionId());
@@ -296,18 +300,18 @@ async function main(): Promise<void> {
     const logic = p.battleLogic;
     const draw = logic.battleLogicInThreadCallback.bind(logic);
     // Hashed before drawing: what the scene was given, not what drawing may have touched.
-    let ended = false;
     logic.battleLogicInThreadCallback = (output): void => {
+      // Frames after the game over (the panel's wait, and the simulation's once it exits) are
+      // drawn but are no part of the battle: the last frame stays the game-over one.
+      if (ended) {
+        draw(output);
+        return;
+      }
       last = output as battle_sim.BattleFrameOutput;
       if (benching) {
         const t0 = performance.now();
         draw(output);
         dispatchMs += performance.now() - t0;
-        return;
-      }
-      // Frames after the game over (the panel's wait) are drawn but are no part of the battle's record.
-      if (ended) {
-        draw(output);
         return;
       }
       ended = last[Slot.gameOver] === true;
@@ -319,7 +323,9 @@ async function main(): Promise<void> {
     // Counted where the press lands, whoever pressed.
     battle_scene.findNodeNamed(p.root, 'ButtonEnergyTankTransformation')?.on(engine.Button.EventType.CLICK, () => void transformations++);
   });
-  drawnCount = () => (last?.[Slot.gameOver] === true ? Infinity : drawnTotal);
+  // Past the game over no frame is wanted any more: a wait for frames ends.
+  drawnCount = () => (ended ? Infinity : drawnTotal);
+  battleOver = () => ended;
   until = 1;
   registerStandInHub();
   await engine.director.loadScene(SceneName[SceneId.MainScene]);
