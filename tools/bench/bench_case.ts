@@ -114,6 +114,7 @@ export function runBenchCase(c: BenchCase, sections: SectionSource, crowd?: Crow
   const onStep = (us: number): void => {
     if (stepCount < steps.length) steps[stepCount++] = us;
   };
+  idle?.beforeBattle();
   // The autopilot and the peaks read each output before the next step and keep nothing of it.
   const report = runBattle({
     args: { mission: c.mission, seed: c.seed, players: c.players, frames: c.frames }, sections, input, log, onStep, reuseOutput: true,

@@ -12,7 +12,7 @@ export const SCAVENGE_TASK_TRIGGER = 0.8;
 /** Steps between two looks at the new space; a look costs a few microseconds and a little garbage. */
 const LOOK_EVERY = 4;
 
-type Collect = (options: { type: 'minor' }) => void;
+type Collect = (options: { type: 'minor' | 'major' }) => void;
 
 let collect: Collect | null = null;
 
@@ -42,6 +42,15 @@ export class IdleCollector {
 
   constructor() {
     this.run = collector();
+  }
+
+  /**
+   * A whole collection before a battle starts, where the game shows its loading pop-up: each run
+   * starts from the heap the runs before it left behind, and their garbage is not the first run's
+   * old-generation collection inside a step.
+   */
+  beforeBattle(): void {
+    this.run({ type: 'major' });
   }
 
   betweenSteps(): void {
