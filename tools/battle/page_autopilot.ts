@@ -227,6 +227,8 @@ export interface PageFlight {
   revivals: number;
   /** Taps on the page's screens, by what was tapped. */
   taps: Record<string, number>;
+  /** True when it stopped because no frame came for a long while: a hold it cannot answer. */
+  stalled: boolean;
 }
 
 export interface FlyOptions extends PilotOptions {
@@ -236,8 +238,8 @@ export interface FlyOptions extends PilotOptions {
 }
 
 const hookMissing = 'the page exposes no battle scene test hook (window.battleSceneHook)';
-/** With no new frame for this long the battle is stuck, not paused. */
-const STALL_MS = 60_000;
+/** With no new frame for this long the battle is held by something the autopilot cannot answer. */
+const STALL_MS = 30_000;
 
 /**
  * Flies `frames` frames, stopping before the first game-over frame is answered. The page's canvas
@@ -254,7 +256,7 @@ export async function flyPage(page: Page, frames: number, options: FlyOptions | 
     return window.battleSceneHook.indexMyself();
   }, hookMissing);
   const pilot = new PageAutopilot(own, undefined, opts);
-  const flight: PageFlight = { frames: 0, reachedGameOver: false, answers: 0, revivals: 0, taps: {} };
+  const flight: PageFlight = { frames: 0, reachedGameOver: false, answers: 0, revivals: 0, taps: {}, stalled: false };
   const to = (x: number, y: number): [number, number] => [x * scaleX, viewport.height - y * scaleY];
   // Each move is a round trip to the browser: a thumb that stays put sends none.
   let at: [number, number] | null = null;
@@ -305,7 +307,9 @@ export async function flyPage(page: Page, frames: number, options: FlyOptions | 
       lastFrame = output[Slot.frameId];
       frameSeenAt = Date.now();
     } else if (Date.now() - frameSeenAt > STALL_MS) {
-      throw new Error(`no frame came for ${STALL_MS / 1000} s after frame ${String(lastFrame)}; shown: ${JSON.stringify(screen?.shown ?? null)}`);
+      // Handed back to the caller, who may know what holds the battle.
+      flight.stalled = true;
+      break;
     }
     if (screen && opts.onScreen) await opts.onScreen(screen);
     const actions = output ? pilot.next(output, screen, fresh) : [];

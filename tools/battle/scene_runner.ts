@@ -115,12 +115,17 @@ async function driveSingle(player: Player, args: SceneArgs, pauses: { count: num
   const state = (): Promise<BattlePageState> => page.evaluate(() => (window.battlePage as NonNullable<Window['battlePage']>).state());
   // Idle play is stepped in one go unless something on the screen must be answered.
   const looks = args.input === 'autopilot' || args.diamonds !== undefined || args.guidance === true || args.frail === true;
-  const playFor = async (frames: number): Promise<void> => {
+  /** False when the battle stopped giving frames (reported). */
+  const playFor = async (frames: number): Promise<boolean> => {
     if (args.input === 'drag' || !looks) {
       await segment(player, 0, args, frames);
-      return;
+      return true;
     }
-    await flyPage(page, frames, { steer: args.input === 'autopilot', revive: args.input === 'autopilot' || args.diamonds !== undefined, onScreen: (sc) => shots.look(sc) });
+    const flight = await flyPage(page, frames, { steer: args.input === 'autopilot', revive: args.input === 'autopilot' || args.diamonds !== undefined, onScreen: (sc) => shots.look(sc) });
+    if (!flight.stalled) return true;
+    const screen = await screenOf(page);
+    player.errors.push(`the battle stopped giving frames; shown: ${JSON.stringify(screen?.shown ?? [])}`);
+    return false;
   };
   let paused = args.pauseAt === undefined;
   let now = await state();
@@ -133,7 +138,7 @@ async function driveSingle(player: Player, args: SceneArgs, pauses: { count: num
       continue;
     }
     if (!now.gameOver) {
-      await playFor(Math.min(args.frames - now.frames, toPause));
+      if (!(await playFor(Math.min(args.frames - now.frames, toPause)))) break;
       now = await state();
       continue;
     }
