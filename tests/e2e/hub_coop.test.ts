@@ -20,7 +20,7 @@ describe.skipIf(browserAt.skip)('two phones in one match through the game server
     expect(r).toMatchObject({ pilotSaved: true, matched: true, indices: [0, 1], cancelMatched: false, mismatchFrame: null, lockstep: true, frames: DEFAULT_COOP_FRAMES });
     expect(r.earlyEnd).toEqual({ reason: expect.stringContaining('left the match') as unknown, tip: true, backToHub: true, recordUnchanged: true });
     expect(r.errorLines).toEqual([]);
-  }, 900_000);
+  }, 1_200_000);
 
   it('the frail phone is asked on its plane\'s death, and "是" revives it on both phones without leaving lockstep', async () => {
     const r = await runCoop(site, { frames: 600, frail: true });
@@ -28,5 +28,5 @@ describe.skipIf(browserAt.skip)('two phones in one match through the game server
     expect(r.revival?.bothSaw).toBe(true);
     expect([r.mismatchFrame, r.lockstep]).toEqual([null, true]);
     expect(r.errorLines).toEqual([]);
-  }, 900_000);
+  }, 1_200_000);
 });

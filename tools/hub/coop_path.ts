@@ -16,6 +16,8 @@ const SHARED_SLOTS = Slot.grazeEffectArray + 1;
 /** Page pixels of the frail thumb: pressed low on the field, clear of the pause button, then pushed up. */
 const DRAG_FROM = { x: 300, y: 900 };
 const DRAG_TO_Y = 220;
+/** Wall time allowed per frame: software drawing on a busy machine can fall to a few frames a second. */
+const FRAME_BUDGET_MS = 400;
 /** Frames after a revival that must still agree. */
 const REVIVED_FRAMES_COMPARED = 120;
 
@@ -85,6 +87,9 @@ export interface CoopResult {
   lockstep: boolean;
   /** Frames compared. */
   frames: number;
+  /** Frames each page drew by then, and whether their ids ran 1, 2, 3... without a gap. */
+  drawn: number[];
+  inOrder: boolean[];
   /** First frame whose hashes differ, or null. */
   mismatchFrame: number | null;
   revival?: { asked: boolean; revivedFrame: number | null; bothSaw: boolean };
@@ -105,7 +110,7 @@ const goneFrom = (page: Page, query: string, timeout = 10_000): Promise<boolean>
     .waitForFunction((q) => (window as unknown as { orvantisNodeRect(q: string): unknown }).orvantisNodeRect(q) === null, query, { timeout })
     .then(() => true, () => false);
 
-/** The frail rewrite of a match request: same field lengths do not matter, it is encoded anew. */
+/** A match request as the frail phone sends it: its start record's planes at hp 1 with every revival used. */
 function frailRequest(bytes: Buffer, phone: Phone): Buffer {
   const req = wire.PBmessage.PBRequest.decode(bytes);
   if (req.type !== T.TYPE_SEND_GAME_MATCH || req.data === undefined) return bytes;
@@ -267,7 +272,7 @@ export async function runCoop(site: HubSite, options: CoopOptions): Promise<Coop
     // One join cancelled: with page two waiting alone afterwards, no room may form.
     await joinMatch(one.page);
     await frames(one.page, 20);
-    await shot(one.page, 'match.png');
+    await shot(one.page, 'coop_match.png');
     await tapNode(one.page, '取消匹配');
     if (!(await goneFrom(one.page, '正在匹配！！'))) throw new Error('the cancelled match pop-up stayed open');
     await toBridge(two.page);
@@ -282,8 +287,7 @@ export async function runCoop(site: HubSite, options: CoopOptions): Promise<Coop
     const pilotRow = seatedPilot(one, one.serverId);
     const pilotSaved = pilotType > 0 && pilotRow > 0 && seatedPilot(two, one.serverId) === pilotRow;
 
-    // A software-drawn page plays about 40 frames a second; a loaded machine far fewer.
-    const budget = 120_000 + options.frames * 150;
+    const budget = 120_000 + options.frames * FRAME_BUDGET_MS;
     const revival = options.frail ? await revive(two, one, budget) : undefined;
     // Lockstep is judged past the revival, so the revived frames are among those compared.
     const n = Math.max(options.frames, (revival?.revivedFrame ?? 0) + REVIVED_FRAMES_COMPARED);
@@ -293,7 +297,8 @@ export async function runCoop(site: HubSite, options: CoopOptions): Promise<Coop
     const inOrder = (w: Watch): boolean => w.frameIds.length >= n && w.frameIds.slice(0, n).every((id, k) => id === k + 1);
     let mismatchFrame: number | null = null;
     for (let k = 0; k < n && mismatchFrame === null; k++) if (w1.hashes[k] !== w2.hashes[k]) mismatchFrame = k + 1;
-    const lockstep = mismatchFrame === null && inOrder(w1) && inOrder(w2);
+    const ordered = [inOrder(w1), inOrder(w2)];
+    const lockstep = mismatchFrame === null && ordered.every(Boolean);
     const earlyEnd = options.endEarly ? await leaveEarly(one, two) : undefined;
 
     const ours = [...errors];
@@ -305,6 +310,8 @@ export async function runCoop(site: HubSite, options: CoopOptions): Promise<Coop
       cancelMatched,
       lockstep,
       frames: n,
+      drawn: [w1.hashes.length, w2.hashes.length],
+      inOrder: ordered,
       mismatchFrame,
       ...(revival ? { revival } : {}),
       ...(earlyEnd ? { earlyEnd } : {}),
