@@ -19,17 +19,26 @@ interface Picture {
 }
 
 const measureStyles = new Map<string, TextStyle>();
+/** Widths already measured, by style and text: a list built again lays out the same words again. */
+const measuredWidths = new Map<string, number>();
+const MEASURED_MAX = 8192;
 
 /** Canvas width of one line, as the text drawers will draw it (the engine's text measurer in the browser). */
 export function measureCanvasText(text: string, fontFamily: string, fontSize: number, bold = false): number {
   const key = `${fontSize}|${bold ? 'b' : ''}|${fontFamily}`;
+  const widthKey = `${key}|${text}`;
+  const known = measuredWidths.get(widthKey);
+  if (known !== undefined) return known;
   let style = measureStyles.get(key);
   if (!style) {
     if (measureStyles.size > 256) measureStyles.clear();
     style = new TextStyle({ fontFamily, fontSize, fontWeight: bold ? 'bold' : 'normal' });
     measureStyles.set(key, style);
   }
-  return CanvasTextMetrics.measureText(text, style).width;
+  const width = CanvasTextMetrics.measureText(text, style).width;
+  if (measuredWidths.size >= MEASURED_MAX) measuredWidths.clear();
+  measuredWidths.set(widthKey, width);
+  return width;
 }
 
 let installed = false;
@@ -47,6 +56,7 @@ export function useCanvasText(): void {
   document.fonts.addEventListener('loadingdone', () => {
     CanvasTextMetrics.clearMetrics();
     measureStyles.clear();
+    measuredWidths.clear();
     fontsChanged();
   });
 }
@@ -74,6 +84,14 @@ export function requestFaces(fontFamily: string, text: string, bold = false): vo
  */
 const parked = new Map<string, PixiText>();
 const PARKED_MAX = 256;
+/** Pictures shown by some label now, by the same key: PixiJS shares one texture among equal texts. */
+const live = new Map<string, number>();
+
+function hold(key: string, by: number): void {
+  const n = (live.get(key) ?? 0) + by;
+  if (n > 0) live.set(key, n);
+  else live.delete(key);
+}
 
 function parkedKey(styleKey: string, text: string): string {
   // Pictures drawn before a face arrived, or at another scale, serve no one.
@@ -121,6 +139,8 @@ export class LabelDrawer implements Drawer {
   private textShown: readonly Container[] = NONE;
   private styleKey = '';
   private drawnText = '';
+  /** The key this label's picture is counted under in `live`; '' for none. */
+  private liveKey = '';
   /** Font generation the picture was drawn in: a face that arrived since makes the same text look different. */
   private fontGeneration = -1;
   private version = -1;
@@ -180,7 +200,7 @@ export class LabelDrawer implements Drawer {
     if (this.version !== label.renderVersion || this.layout !== lay || boxMoved) {
       const picture = font ? null : this.pictureOf(lay);
       // Over this frame's allowance the old picture (or none) stays a frame longer.
-      if (picture && this.needsPicture(picture) && !(this.text === null && parked.has(parkedKey(picture.key, picture.text))) && !takeTextPictures(n)) return;
+      if (picture && this.needsPicture(picture) && !this.pictureExists(picture) && !takeTextPictures(n)) return;
       this.version = label.renderVersion;
       this.layout = lay;
       this.box = [n.width, n.height, n.anchorX, n.anchorY];
@@ -213,6 +233,12 @@ export class LabelDrawer implements Drawer {
     this.originX = o.x - this.inset;
     this.originY = o.y + this.inset;
     this.objects = this.textShown;
+  }
+
+  /** Another label shows these words in this style, or one that went left its picture. */
+  private pictureExists(p: Picture): boolean {
+    const key = parkedKey(p.key, p.text);
+    return live.has(key) || (this.text === null && parked.has(key));
   }
 
   private needsPicture(p: Picture): boolean {
@@ -267,6 +293,12 @@ export class LabelDrawer implements Drawer {
     this.styleKey = key;
     this.drawnText = str;
     this.text.anchor.set(0, 0);
+    const held = str.length > 0 ? parkedKey(key, str) : '';
+    if (held !== this.liveKey) {
+      if (this.liveKey !== '') hold(this.liveKey, -1);
+      if (held !== '') hold(held, 1);
+      this.liveKey = held;
+    }
   }
 
   private layoutGlyphs(font: BitmapFont, lay: LabelLayout): void {
@@ -318,6 +350,8 @@ export class LabelDrawer implements Drawer {
 
   /** A label that changed between canvas text and a bitmap font lets go of the other kind. */
   private dropText(): void {
+    if (this.liveKey !== '') hold(this.liveKey, -1);
+    this.liveKey = '';
     this.text?.destroy();
     this.text = null;
     this.textShown = NONE;

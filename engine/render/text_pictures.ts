@@ -4,7 +4,7 @@
 // most `TEXT_PICTURES_PER_FRAME` and the rest follow over the next frames, in drawing order.
 import type { Node } from '../core/node.ts';
 
-export const TEXT_PICTURES_PER_FRAME = 8;
+export const TEXT_PICTURES_PER_FRAME = 6;
 
 let resolution = 1;
 let spent = 0;
