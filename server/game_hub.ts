@@ -7,7 +7,8 @@ import type { ServerStore } from './server_store.ts';
 /** Request ids remembered per player, so a resent request is answered but not applied twice. */
 const REMEMBERED_REQUESTS = 4096;
 /** What a player whose match was in play when the server stopped is told on its return. */
-export const RESTART_REASON = 'the server restarted during the match';
+// Room-end reasons are shown to the players as they stand.
+export const RESTART_REASON = '服务器已重启，本局对战已结束';
 
 export interface Connection {
   send(bytes: Uint8Array): void;

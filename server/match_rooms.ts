@@ -59,6 +59,10 @@ type Result = { code: number; reason?: string };
 const ok: Result = { code: SERVER_CODE.OK };
 const refused = (code: number, reason: string): Result => ({ code, reason });
 
+/** Shown to the partner as they stand; the log names the user. */
+export const PARTNER_CANCELLED_REASON = '队友取消了匹配';
+export const PARTNER_LEFT_REASON = '队友已离开对局';
+
 /** Match-making and the lockstep relay of frame packs. */
 export class MatchRooms {
   private readonly queue = new Map<string, string>();
@@ -77,7 +81,10 @@ export class MatchRooms {
   cancel(uid: string): Result {
     this.queue.delete(uid);
     const room = this.roomOf.get(uid);
-    if (room !== undefined && room.state === 'entered') this.end(room, `partner ${uid} cancelled the match`);
+    if (room !== undefined && room.state === 'entered') {
+      this.o.log.info(`user ${uid} cancelled before its room started; the room ends`);
+      this.end(room, PARTNER_CANCELLED_REASON);
+    }
     return ok;
   }
 
@@ -143,7 +150,7 @@ export class MatchRooms {
     me.cancelDrop = this.o.schedule(this.o.dropTimeoutMs, () => {
       me.cancelDrop = null;
       this.o.log.info(`user ${uid} did not come back; its room ends`);
-      this.end(room, `partner ${uid} left the match`);
+      this.end(room, PARTNER_LEFT_REASON);
     });
   }
 

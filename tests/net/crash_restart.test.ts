@@ -88,7 +88,7 @@ describe('a server killed and started again on the same data folder', () => {
     for (const report of [a, b]) {
       if (report.kind === 'failed') throw new Error(report.message);
       expect(report.endedEarly).toBe(true);
-      expect(report.errors.filter((e) => e.startsWith('the match ended early'))).toEqual([`the match ended early: ${server.RESTART_REASON}`]);
+      expect(report.earlyEndLines.map((l) => l.split(';')[0])).toEqual([`the match ended early: ${server.RESTART_REASON}`]);
     }
     expect(new Set([a, b].map((r) => (r.kind === 'done' ? r.openId : '')))).toEqual(new Set(inPlay));
     expect(stored((s) => ({ mail: s.mailList(uid), rooms: s.roomPlayers(), accounts: [...inPlay, uid].map((id) => s.sessionHash(id) !== null) }))).toEqual({

@@ -266,7 +266,7 @@ describe('match relay', () => {
     expect((await q.socket.ask(T.TYPE_SEND_GAME_MATCH, { status: 1, extern: START(2) })).code).toBe(SERVER_CODE.ALREADY_IN_ROOM);
     expect((await q.socket.ask(T.TYPE_SEND_GAME_MATCH, { status: 0 })).code).toBe(0);
     const ended = await p.socket.next((m) => m.type === T.TYPE_RECEIVE_ROOM_STATUS_CHANGE);
-    expect(Plane.RoomStatus.decode(ended.data!)).toEqual({ status: 2, reason: `partner ${q.id} cancelled the match` });
+    expect(Plane.RoomStatus.decode(ended.data!)).toEqual({ status: 2, reason: server.PARTNER_CANCELLED_REASON });
     expect((await p.socket.ask(T.TYPE_SEND_GAME_MATCH, { status: 1, extern: START(1) })).code).toBe(0);
     expect((await p.socket.ask(T.TYPE_SEND_GAME_MATCH, { status: 0 })).code).toBe(0);
     await p.socket.close();
@@ -290,7 +290,7 @@ describe('match relay', () => {
     expect(p.messages.some((m) => m.type === T.TYPE_RECEIVE_ROOM_STATUS_CHANGE && Plane.RoomStatus.decode(m.data!).status === 2)).toBe(false);
     timers.fireAll();
     const ended = await p.next((m) => m.type === T.TYPE_RECEIVE_ROOM_STATUS_CHANGE && Plane.RoomStatus.decode(m.data!).status === 2);
-    expect(Plane.RoomStatus.decode(ended.data!).reason).toContain(qid);
+    expect(Plane.RoomStatus.decode(ended.data!).reason).toBe(server.PARTNER_LEFT_REASON);
     expect((await p.ask(T.TYPE_SEND_GAME_FRAME, frameData(2))).code).toBe(SERVER_CODE.NOT_IN_ROOM);
     await p.close();
   });

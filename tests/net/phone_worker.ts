@@ -27,6 +27,8 @@ export interface PhoneJob {
 export type PhoneReport =
   | {
     kind: 'done'; openId: string; indexMyself: number; hashes: string[]; endedEarly: boolean; errors: string[];
+    /** Log lines saying the server ended the match early. */
+    earlyEndLines: string[];
     /** Monotonic milliseconds, shared by every thread of the process: when frame i's input left, and when its output came. */
     sentAtMs: number[]; drawnAtMs: number[];
   }
@@ -40,9 +42,14 @@ const SECTIONS_HELD = 100;
 
 const job = workerData as PhoneJob;
 const errors: string[] = [];
-console.log = () => {};
+const earlyEndLines: string[] = [];
+const text = (parts: unknown[]): string => parts.map((p) => (p instanceof Error ? p.message : String(p))).join(' ');
+console.log = (...parts: unknown[]) => {
+  const line = text(parts);
+  if (line.startsWith('the match ended early')) earlyEndLines.push(line);
+};
 console.info = () => {};
-console.error = (...parts: unknown[]) => void errors.push(parts.map((p) => (p instanceof Error ? p.message : String(p))).join(' '));
+console.error = (...parts: unknown[]) => void errors.push(text(parts));
 
 const later = (): Promise<void> => new Promise((ok) => setImmediate(ok));
 
@@ -139,7 +146,7 @@ async function play(): Promise<PhoneReport> {
     while (socket.netWorkWebSoketPlatformBaseInstance!.pendingRequests().length > 0) await later();
   }
   socket.WebSoketCalledClose();
-  return { kind: 'done', openId: platform.openId!, indexMyself: holder.getIndexMyself(), hashes, endedEarly, errors, sentAtMs, drawnAtMs };
+  return { kind: 'done', openId: platform.openId!, indexMyself: holder.getIndexMyself(), hashes, endedEarly, errors, earlyEndLines, sentAtMs, drawnAtMs };
 }
 
 play().then(
