@@ -48,7 +48,7 @@ export { registerDialogPrefabs, TIPS_DIALOG_PATH } from './dialogs/dialog_prefab
 export { WidgetBattleSceneStopUI } from './pause/widget_battle_scene_stop_ui.ts';
 export { BattleSceneShake } from './shake/battle_scene_shake.ts';
 export { BATTLE_LAYER } from './shake/attach_battle_extras.ts';
-export { registerGuidancePrefabs, GUIDANCE_TALK } from './guidance/guidance_prefabs.ts';
+export { registerGuidancePrefabs, GUIDANCE_TALK, pilotTalk as guidancePilotTalk } from './guidance/guidance_prefabs.ts';
 export { WidgetNoviceGuidanceStep1 } from './guidance/widget_novice_guidance_step1.ts';
 export { WidgetNoviceGuidanceStep2 } from './guidance/widget_novice_guidance_step2.ts';
 export { NextMissionScene, nextChapterRow } from './next_mission/next_mission_scene.ts';

@@ -63,7 +63,8 @@ function pilotFace(target: engine.Sprite): void {
     .then(set, (err: unknown) => game_data.GameLog.error('guidance: the pilot faces did not load; the talk shows without one:', err));
 }
 
-function pilotTalk(root: engine.Node, step: number, y: number): engine.Node {
+/** The guide pilot's face, name and words for a step; the hub's own first two steps show it too. */
+export function pilotTalk(root: engine.Node, step: number, y: number): engine.Node {
   const talk = node(root, 'Nodepilottalk', W - 60, 300, 0, y);
   const icon = node(talk, 'Icon', 200, 200, -W / 2 + 150, 20);
   sprite(node(icon, 'IconFrame', 212, 212), skinFrame('item_bg'));

@@ -89,6 +89,7 @@ export class GuidanceFrame extends shell.PopUIBaseClass {
     shade.rect(l, b, r - l, t - b);
     shade.stroke();
     this.Pointer?.setPosition(local.x + hw * 0.6, local.y + hh * 0.2);
-    this.Hint?.setPosition(0, t + 90 > H / 2 - 200 ? b - 90 : t + 90);
+    // The talk panel is 300 high: above the button, or below it when the top has no room.
+    this.Hint?.setPosition(0, t + 190 > H / 2 - 300 ? b - 190 : t + 190);
   }
 }

@@ -1,4 +1,5 @@
 // The hub's own pop-ups: the pilot or plane choice and the match queue.
+import * as battle_scene from '../../battle_scene/index.ts';
 import * as engine from '../../engine/index.ts';
 import * as game_data from '../../game_data/index.ts';
 import { PILOT_ITEM_PATH } from '../bridge/bridge_button_pilot.ts';
@@ -6,7 +7,7 @@ import { WidgetBridgeScrollViewSelectPilotOrPlane } from '../bridge/widget_bridg
 import { WidgetNoviceGuidanceStep1 } from '../guidance/widget_novice_guidance_step1.ts';
 import { WidgetNoviceGuidanceStep2 } from '../guidance/widget_novice_guidance_step2.ts';
 import { WidgetMatchGame } from '../match/widget_match_game.ts';
-import { captionButton, CYAN, GOLD, label, node, PALE, sliced, WHITE } from './hub_kit.ts';
+import { captionButton, CYAN, label, node, PALE, sliced, WHITE } from './hub_kit.ts';
 
 const { PopUIClassName, NoviceGuideStep } = game_data.OrvantisConfig;
 const GUIDE_SKELETON = 'Spine/Guide/Guide';
@@ -63,7 +64,7 @@ function buildMatch(): engine.Node {
   return root;
 }
 
-function guidance(name: string, type: typeof WidgetNoviceGuidanceStep1 | typeof WidgetNoviceGuidanceStep2, step: number, target: string, hint: string): engine.PrefabBuilder {
+function guidance(name: string, type: typeof WidgetNoviceGuidanceStep1 | typeof WidgetNoviceGuidanceStep2, step: number, target: string): engine.PrefabBuilder {
   return ({ bundle }) => {
     // No touch listener anywhere: taps reach the framed button under it.
     const root = node(null, name, 0, 0, W, H);
@@ -77,10 +78,9 @@ function guidance(name: string, type: typeof WidgetNoviceGuidanceStep1 | typeof 
     spine.defaultAnimation = 'idle';
     spine.loop = true;
     pop.Pointer = pointer;
-    const plate = node(root, 'Hint', 0, 0, 560, 90);
-    sliced(plate, 'tip_box');
-    label(node(plate, 'Label'), hint, 34, GOLD, true);
-    pop.Hint = plate;
+    // The guide pilot talks beside the framed button, as in the battle's steps.
+    // Steps count from 1 on screen, from NGS_1 = 0 in the record.
+    pop.Hint = battle_scene.guidancePilotTalk(root, step - NoviceGuideStep.NGS_1 + 1, 0);
     return root;
   };
 }
@@ -95,6 +95,6 @@ export const POPUP_PREFABS: readonly [string, engine.PrefabBuilder, engine.Prefa
     ],
   ],
   [POP + PopUIClassName.WidgetMatchGame, buildMatch, []],
-  [POP + PopUIClassName.WidgetNoviceGuidanceStep1, guidance('WidgetNoviceGuidanceStep1', WidgetNoviceGuidanceStep1, NoviceGuideStep.NGS_1, 'ButtonRoom3', '点击「舰桥」，准备出击'), [{ path: GUIDE_SKELETON, type: engine.SkeletonData }]],
-  [POP + PopUIClassName.WidgetNoviceGuidanceStep2, guidance('WidgetNoviceGuidanceStep2', WidgetNoviceGuidanceStep2, NoviceGuideStep.NGS_2, 'ButtonEnterGame', '点击「出击」，开始战斗'), [{ path: GUIDE_SKELETON, type: engine.SkeletonData }]],
+  [POP + PopUIClassName.WidgetNoviceGuidanceStep1, guidance('WidgetNoviceGuidanceStep1', WidgetNoviceGuidanceStep1, NoviceGuideStep.NGS_1, 'ButtonRoom3'), [{ path: GUIDE_SKELETON, type: engine.SkeletonData }]],
+  [POP + PopUIClassName.WidgetNoviceGuidanceStep2, guidance('WidgetNoviceGuidanceStep2', WidgetNoviceGuidanceStep2, NoviceGuideStep.NGS_2, 'ButtonEnterGame'), [{ path: GUIDE_SKELETON, type: engine.SkeletonData }]],
 ];
