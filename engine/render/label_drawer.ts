@@ -77,13 +77,6 @@ export function requestFaces(fontFamily: string, text: string, bold = false): vo
   }
 }
 
-/**
- * Text pictures of labels that went away, by style and text, newest last. A list rebuilt with
- * the same words (a room's rows made again each time it opens, a tab shown again) takes them
- * back instead of rasterising and uploading each word again.
- */
-const parked = new Map<string, PixiText>();
-const PARKED_MAX = 256;
 /** Pictures shown by some label now, by the same key: PixiJS shares one texture among equal texts. */
 const live = new Map<string, number>();
 
@@ -93,29 +86,9 @@ function hold(key: string, by: number): void {
   else live.delete(key);
 }
 
-function parkedKey(styleKey: string, text: string): string {
+function pictureKey(styleKey: string, text: string): string {
   // Pictures drawn before a face arrived, or at another scale, serve no one.
   return `${textMeasureGeneration()}\u0000${textResolution()}\u0000${styleKey}\u0000${text}`;
-}
-
-function park(text: PixiText, styleKey: string, drawn: string): void {
-  const key = parkedKey(styleKey, drawn);
-  parked.get(key)?.destroy();
-  parked.delete(key);
-  text.removeFromParent();
-  parked.set(key, text);
-  if (parked.size > PARKED_MAX) {
-    const oldest = parked.keys().next().value as string;
-    parked.get(oldest)?.destroy();
-    parked.delete(oldest);
-  }
-}
-
-function unpark(styleKey: string, drawn: string): PixiText | null {
-  const key = parkedKey(styleKey, drawn);
-  const text = parked.get(key) ?? null;
-  parked.delete(key);
-  return text;
 }
 
 /** Where the text block's top-left corner sits in node space (y up). */
@@ -235,10 +208,10 @@ export class LabelDrawer implements Drawer {
     this.objects = this.textShown;
   }
 
-  /** Another label shows these words in this style, or one that went left its picture. */
+  /** Another label shows these words in this style: PixiJS lends it the same texture. */
   private pictureExists(p: Picture): boolean {
-    const key = parkedKey(p.key, p.text);
-    return live.has(key) || (this.text === null && parked.has(key));
+    const key = pictureKey(p.key, p.text);
+    return live.has(key);
   }
 
   private needsPicture(p: Picture): boolean {
@@ -283,7 +256,7 @@ export class LabelDrawer implements Drawer {
     this.inset = p.inset;
     if (str !== this.drawnText) requestFaces(label.fontFamily, str, label.isBold);
     if (!this.text) {
-      this.text = unpark(key, str) ?? new PixiText({ text: str, style: new TextStyle(opts), resolution: textResolution() });
+      this.text = new PixiText({ text: str, style: new TextStyle(opts), resolution: textResolution() });
       this.textShown = [this.text];
     } else {
       if (key !== this.styleKey || this.fontGeneration !== textMeasureGeneration()) this.text.style = new TextStyle(opts);
@@ -293,7 +266,7 @@ export class LabelDrawer implements Drawer {
     this.styleKey = key;
     this.drawnText = str;
     this.text.anchor.set(0, 0);
-    const held = str.length > 0 ? parkedKey(key, str) : '';
+    const held = str.length > 0 ? pictureKey(key, str) : '';
     if (held !== this.liveKey) {
       if (this.liveKey !== '') hold(this.liveKey, -1);
       if (held !== '') hold(held, 1);
@@ -366,11 +339,6 @@ export class LabelDrawer implements Drawer {
   }
 
   destroy(): void {
-    // A picture drawn with the faces there are now can serve a label made later.
-    if (this.text && this.drawnText.length > 0 && this.fontGeneration === textMeasureGeneration()) {
-      park(this.text, this.styleKey, this.drawnText);
-      this.text = null;
-    }
     this.dropText();
     this.dropGlyphs();
     this.objects = NONE;

@@ -19,10 +19,13 @@ describe('background belt', () => {
     await world.step(1);
     const bg = world.parts.mainScene.widgetUIBG as WidgetUIBG;
     expect(bg.node.children).toHaveLength(20);
-    for (let i = 0; i < 40 && bg.bgInfoX.length === 0; i++) {
+    // The atlas comes from disk: a busy machine's reads get real time, not only frames.
+    for (let i = 0; i < 300 && bg.bgInfoX.length === 0; i++) {
       expect(bg.node.children.every((n) => n.x === 0)).toBe(true);
+      await new Promise<void>((r) => setTimeout(r, 10));
       await world.step(1);
     }
+    expect(bg.bgInfoX).toHaveLength(20);
     const before = bg.node.children.map((n) => n.x);
     await world.step(1);
     expect(bg.node.children.map((n) => n.x)).toEqual(before.map((x) => x + 1));
