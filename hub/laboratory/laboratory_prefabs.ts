@@ -28,11 +28,13 @@ function buildLaboratoryItem({ bundle }: engine.PrefabBuildContext): engine.Node
   item.LabelLaboratoryName.horizontalAlign = engine.HorizontalTextAlignment.LEFT;
   const level = node(root, 'LabelLaboratoryLevel', 120, 60, 160, 40);
   item.LabelLaboratoryLevel = label(level, '等级:0', 28, CYAN);
-  const desc = node(root, 'RichTextLaboratoryDesc', -CARD_W / 2 + 190, -20, 400, 100);
+  // The description wraps before the button's left edge, not under it.
+  const descWidth = CARD_W - 190 - 210 - 16;
+  const desc = node(root, 'RichTextLaboratoryDesc', -CARD_W / 2 + 190, -20, descWidth, 100);
   desc.anchorX = 0;
   const rich = desc.addComponent(engine.RichText);
   rich.fontSize = 24;
-  rich.maxWidth = 400;
+  rich.maxWidth = descWidth;
   item.RichTextLaboratoryDesc = rich;
   const price = node(root, 'Price', CARD_W / 2 - 120, 50, 200, 40);
   picture(node(price, 'Diamond', -60, 0, 40, 40), bundle.get(DIAMOND_ICON, engine.SpriteFrame));

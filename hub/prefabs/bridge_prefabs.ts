@@ -149,6 +149,8 @@ function buildQuestion(parent: engine.Node): BridgeTipsPlayingThisChapter {
   const text = label(node(box, 'LabelTips', 0, 70, 600, 0), PLAYING_QUESTION, 34, WHITE);
   text.overflow = engine.Overflow.RESIZE_HEIGHT;
   text.enableWrapText = true;
+  // The box comes after the text, which sized the node to one line.
+  text.node.width = 600;
   const panel = root.addComponent(BridgeTipsPlayingThisChapter);
   panel.ButtonContinue = captionButton(box, 'ButtonContinue', '继续', 150, -120, 220, 86, 34, 'button_gold');
   panel.ButtonReset = captionButton(box, 'ButtonReset', '放弃', -150, -120, 220, 86, 34);

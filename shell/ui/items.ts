@@ -103,7 +103,11 @@ export class Items extends ScrollViewPreadBase {
   }
 
   setNoLabelNumber(): void {
-    if (this.LabelNumber) this.LabelNumber.node.active = false;
+    const n = this.LabelNumber?.node;
+    if (!n) return;
+    n.active = false;
+    // An empty count plate reads as a missing number.
+    if (n.parent?.name === 'SpriteNumberBg') n.parent.active = false;
   }
 
   setLabelLv(level: number | string): void {
