@@ -101,8 +101,13 @@ async function main(): Promise<void> {
   });
   await screenReady;
   if (!(await engine.director.loadScene(game_data.StartSceneConfig.SceneName[game_data.StartSceneConfig.SceneId.StartScene]))) throw new Error('the launch scene did not load');
-  // Two frames: the first builds the screen, the second has drawn it.
-  requestAnimationFrame(() => requestAnimationFrame(() => (document.body.dataset.state = 'ready')));
+  // Two frames: the first builds the screen, the second has drawn it; labels whose pictures a
+  // frame had no room for are drawn in the frames after, so wait for those too (a second at most).
+  const drawn = (frame: number): void => {
+    if (frame >= 2 && (!runtime.textPicturesWaiting() || frame > 60)) document.body.dataset.state = 'ready';
+    else requestAnimationFrame(() => drawn(frame + 1));
+  };
+  requestAnimationFrame(() => drawn(1));
 }
 
 main().catch((err: unknown) => {

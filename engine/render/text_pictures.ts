@@ -40,6 +40,11 @@ export function textPicturesLeft(): number {
   return Math.max(0, TEXT_PICTURES_PER_FRAME - spent);
 }
 
+/** Labels refused a picture in the last frame: the screen is not drawn whole until none are. */
+export function textPicturesWaiting(): boolean {
+  return refused.size > 0;
+}
+
 /** Called by the renderer before each frame's walk: a fresh allowance, and the refused go again. */
 export function beginTextFrame(): void {
   spent = 0;

@@ -8,6 +8,7 @@ import { input } from '../input/input.ts';
 import { MainLoop } from '../loop/main_loop.ts';
 import { installEditBoxOverlay } from './edit_box_overlay.ts';
 import { WebAudioBackend } from './web_audio_backend.ts';
+import { textPicturesWaiting } from '../render/text_pictures.ts';
 
 export interface WebBootOptions {
   /** Element the canvas fills, letter-boxed; document.body by default. */
@@ -23,6 +24,8 @@ export interface WebRuntime {
   readonly canvas: HTMLCanvasElement;
   /** Draws the running scene now, outside the loop (screenshots, tests). */
   renderNow(): void;
+  /** Labels still waiting for their text pictures, which a frame makes only a few of. */
+  textPicturesWaiting(): boolean;
   stop(): void;
 }
 
@@ -67,6 +70,7 @@ export async function bootWeb(opts: WebBootOptions = {}): Promise<WebRuntime> {
   return {
     canvas,
     renderNow: () => renderer.render(director.getScene()),
+    textPicturesWaiting,
     stop: () => {
       loop.stop();
       window.removeEventListener('resize', onResize);
