@@ -91,7 +91,9 @@ export async function startGameServer(opts: GameServerOptions): Promise<GameServ
   const guard = new SocketGuard(settings.wsLimits ?? DEFAULT_SOCKET_LIMITS, opts.clock ?? (() => performance.now()), log);
   const idleSweep = setInterval(() => guard.sweepIdle(), 1000);
   idleSweep.unref();
-  const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  // One message per socket per turn of the event loop: a client that sends hundreds at once waits
+  // its turn behind everyone else's instead of holding the one thread for all of them.
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES, allowSynchronousEvents: false });
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const url = new URL(req.url ?? '/', 'http://local');
     const uid = SOCKET_PATH.exec(url.pathname)?.[1] ?? null;

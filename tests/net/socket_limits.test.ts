@@ -82,6 +82,25 @@ describe('per-socket limits', () => {
     }
   });
 
+  it('takes a burst one message at a time, so another player is answered before the burst is through', async () => {
+    // A server whose rate never bites: the burst is all answered, just not ahead of everyone else.
+    const own = await server.startGameServer({
+      settings: { ...settingsFor(dataDir, key), wsLimits: { ...limits, messageBurst: 1_000_000 } }, port: 0, log, clock: () => clockMs,
+    });
+    try {
+      const [a, b] = [await logIn(own.url, key, 'limit_burst'), await logIn(own.url, key, 'limit_burst_calm')];
+      const burst = await RawClient.open(`${own.wsUrl}/${a.id}?token=${a.token}`);
+      const calm = await RawClient.open(`${own.wsUrl}/${b.id}?token=${b.token}`);
+      for (let i = 0; i < 2000; i++) burst.send(T.TYPE_SEND__HEARTBEAT);
+      expect((await calm.ask(T.TYPE_SEND__HEARTBEAT)).code).toBe(0);
+      expect(burst.messages.length).toBeLessThan(1000);
+      await burst.close();
+      await calm.close();
+    } finally {
+      await own.close();
+    }
+  });
+
   it('keeps at most two sockets per account: a third closes the oldest, and the newest is the one answered', async () => {
     const login = await logIn(site.url, key, 'limit_many');
     const url = `${site.wsUrl}/${login.id}?token=${login.token}`;
