@@ -49,11 +49,32 @@ export interface BenchRow extends RunFields {
   usPerFrameP999: number;
   /** Young-generation collections run between steps, where the game's frame loop has them (see idle_gc.ts); null when off. */
   gcBetweenSteps: number | null;
+  /** Times the battle was played; each step's time is the least of its passes. */
+  passes: number;
+  /** The heaviest step as measured in any one pass, a stall of the machine included. */
+  usPerFrameMaxAnyPass: number;
 }
 
 export interface BenchCaseOptions {
   /** Give V8 the moment between frames for its young-generation collections (default on). */
   idleGc?: boolean;
+  /**
+   * Play the battle this many times (default 1). The battle is the same every time, frame for
+   * frame, so each step's time is taken as the least of its passes: a stall of the machine (the
+   * scheduler, a neighbour on the host) rarely hits the same step twice, work the step itself
+   * does is there every time.
+   */
+  passes?: number;
+}
+
+/** Per step, the least of the passes' times. */
+export function leastPerStep(passes: readonly Float64Array[]): Float64Array {
+  const least = Float64Array.from(passes[0]);
+  for (const pass of passes.slice(1)) {
+    if (pass.length !== least.length) throw new Error(`passes took ${least.length} and ${pass.length} steps`);
+    for (let i = 0; i < least.length; i++) if (pass[i] < least[i]) least[i] = pass[i];
+  }
+  return least;
 }
 
 /** Nearest-rank percentile of sorted values; 0 for none. */
@@ -79,10 +100,92 @@ const round = (v: number, places: number): number => Math.round(v * 10 ** places
  * every drawn frame but the last one.
  */
 export function runBenchCase(c: BenchCase, sections: SectionSource, crowd?: CrowdTarget, options: BenchCaseOptions = {}): BenchRow {
+  const passCount = options.passes ?? 1;
+  if (!Number.isSafeInteger(passCount) || passCount < 1) throw new Error(`passes must be a whole number of at least 1, not ${passCount}`);
   const idle = options.idleGc === false ? null : new IdleCollector();
+  let logErrors = 0;
+  const log = { log: (): void => {}, error: (): void => void logErrors++ };
+  const passes: Float64Array[] = [];
+  let first: BattleRunReport | null = null;
+  let firstPeaks: Peaks | null = null;
+  let collections = 0;
+  for (let pass = 0; pass < passCount; pass++) {
+    const peaks = newPeaks();
+    const input = peakWatcher(peaks, crowd, idle);
+    // Preallocated so the bench itself adds no garbage to the steps it measures.
+    const steps = new Float64Array(c.frames * c.players);
+    let stepCount = 0;
+    const onStep = (us: number): void => {
+      if (stepCount < steps.length) steps[stepCount++] = us;
+    };
+    const collectedBefore = idle?.collections ?? 0;
+    idle?.beforeBattle();
+    // The autopilot and the peaks read each output before the next step and keep nothing of it.
+    const report = runBattle({
+      args: { mission: c.mission, seed: c.seed, players: c.players, frames: c.frames }, sections, input, log, onStep, reuseOutput: true,
+    });
+    passes.push(steps.subarray(0, stepCount));
+    if (first === null) {
+      first = report;
+      firstPeaks = peaks;
+      collections = (idle?.collections ?? 0) - collectedBefore;
+    } else if (report.hash !== first.hash) {
+      throw new Error(`${c.name}: pass ${pass + 1} computed other frames than pass 1 (hash ${report.hash} against ${first.hash})`);
+    }
+  }
+  const report = first!;
+  const peaks = firstPeaks!;
+  const least = leastPerStep(passes);
+  const stepTotal = least.reduce((sum, us) => sum + us, 0);
+  const sorted = least.sort();
+  const row: BenchRow = {
+    name: c.name,
+    mission: c.mission,
+    seed: c.seed,
+    players: c.players,
+    frames: report.frames,
+    gameOver: report.gameOver,
+    win: report.win,
+    lockstep: report.lockstep,
+    msTotal: report.msTotal,
+    realTimeFactor: report.msTotal > 0 ? round(report.frames / ENGINE_FPS / (report.msTotal / 1000), 1) : 0,
+    usPerFrameAvg: sorted.length > 0 ? round(stepTotal / sorted.length, 3) : 0,
+    usPerFrameMax: round(sorted.length > 0 ? sorted[sorted.length - 1] : 0, 3),
+    usPerFrameP99: round(percentile(sorted, 99), 3),
+    usPerFrameP999: round(percentile(sorted, 99.9), 3),
+    peakBullets: peaks.bullets,
+    peakEnemies: peaks.enemies,
+    peakBulletsOnScreen: peaks.bulletsOnScreen,
+    peakEnemiesOnScreen: peaks.enemiesOnScreen,
+    logErrors: logErrors / passCount,
+    gcBetweenSteps: idle === null ? null : collections,
+    passes: passCount,
+    usPerFrameMaxAnyPass: round(passes.reduce((m, pass) => pass.reduce((n, us) => Math.max(n, us), m), 0), 3),
+    hash: report.hash,
+  };
+  if (crowd !== undefined) {
+    row.crowdedFrames = peaks.crowded;
+    row.crowdedStreak = peaks.longestStreak;
+  }
+  return row;
+}
+
+interface Peaks {
+  bullets: number;
+  enemies: number;
+  bulletsOnScreen: number;
+  enemiesOnScreen: number;
+  crowded: number;
+  streak: number;
+  longestStreak: number;
+}
+
+const newPeaks = (): Peaks => ({ bullets: 0, enemies: 0, bulletsOnScreen: 0, enemiesOnScreen: 0, crowded: 0, streak: 0, longestStreak: 0 });
+
+/** The autopilot, with the peaks taken from what the first player sees and the between-steps collector run before each answer. */
+function peakWatcher(peaks: Peaks, crowd: CrowdTarget | undefined, idle: IdleCollector | null): InputSource {
   const pilots = new AutopilotInput();
-  const peaks = { bullets: 0, enemies: 0, bulletsOnScreen: 0, enemiesOnScreen: 0, crowded: 0, streak: 0, longestStreak: 0 };
-  const input: InputSource = {
+  return {
     next(playerIndex: number, output: FrameOutput): battle_sim.UserFrameInput {
       idle?.betweenSteps();
       if (playerIndex === 0) {
@@ -106,54 +209,12 @@ export function runBenchCase(c: BenchCase, sections: SectionSource, crowd?: Crow
       return pilots.next(playerIndex, output);
     },
   };
-  let logErrors = 0;
-  const log = { log: (): void => {}, error: (): void => void logErrors++ };
-  // Preallocated so the bench itself adds no garbage to the steps it measures.
-  const steps = new Float64Array(c.frames * c.players);
-  let stepCount = 0;
-  const onStep = (us: number): void => {
-    if (stepCount < steps.length) steps[stepCount++] = us;
-  };
-  idle?.beforeBattle();
-  // The autopilot and the peaks read each output before the next step and keep nothing of it.
-  const report = runBattle({
-    args: { mission: c.mission, seed: c.seed, players: c.players, frames: c.frames }, sections, input, log, onStep, reuseOutput: true,
-  });
-  const sorted = steps.subarray(0, stepCount).sort();
-  const row: BenchRow = {
-    name: c.name,
-    mission: c.mission,
-    seed: c.seed,
-    players: c.players,
-    frames: report.frames,
-    gameOver: report.gameOver,
-    win: report.win,
-    lockstep: report.lockstep,
-    msTotal: report.msTotal,
-    realTimeFactor: report.msTotal > 0 ? round(report.frames / ENGINE_FPS / (report.msTotal / 1000), 1) : 0,
-    usPerFrameAvg: report.usPerFrameAvg,
-    usPerFrameMax: report.usPerFrameMax,
-    usPerFrameP99: round(percentile(sorted, 99), 3),
-    usPerFrameP999: round(percentile(sorted, 99.9), 3),
-    peakBullets: peaks.bullets,
-    peakEnemies: peaks.enemies,
-    peakBulletsOnScreen: peaks.bulletsOnScreen,
-    peakEnemiesOnScreen: peaks.enemiesOnScreen,
-    logErrors,
-    gcBetweenSteps: idle?.collections ?? null,
-    hash: report.hash,
-  };
-  if (crowd !== undefined) {
-    row.crowdedFrames = peaks.crowded;
-    row.crowdedStreak = peaks.longestStreak;
-  }
-  return row;
 }
 
 /** The sum of the runs: frames and time added, the step average weighted by the steps of each run. */
 export function totalRow(
   rows: readonly BenchRow[],
-): Omit<BenchRow, 'mission' | 'seed' | 'players' | 'gameOver' | 'win' | 'lockstep' | 'hash' | 'usPerFrameP99' | 'usPerFrameP999' | 'gcBetweenSteps'> {
+): Omit<BenchRow, 'mission' | 'seed' | 'players' | 'gameOver' | 'win' | 'lockstep' | 'hash' | 'usPerFrameP99' | 'usPerFrameP999' | 'gcBetweenSteps' | 'passes'> {
   const frames = rows.reduce((sum, r) => sum + r.frames, 0);
   const msTotal = rows.reduce((sum, r) => sum + r.msTotal, 0);
   const steps = rows.reduce((sum, r) => sum + r.frames * r.players, 0);
@@ -166,6 +227,7 @@ export function totalRow(
     realTimeFactor: msTotal > 0 ? round(frames / ENGINE_FPS / (msTotal / 1000), 1) : 0,
     usPerFrameAvg: steps > 0 ? round(stepUs / steps, 3) : 0,
     usPerFrameMax: max((r) => r.usPerFrameMax),
+    usPerFrameMaxAnyPass: max((r) => r.usPerFrameMaxAnyPass),
     peakBullets: max((r) => r.peakBullets),
     peakEnemies: max((r) => r.peakEnemies),
     peakBulletsOnScreen: max((r) => r.peakBulletsOnScreen),

@@ -1,3 +1,4 @@
+import { constants, PerformanceObserver, type PerformanceEntry } from 'node:perf_hooks';
 import { describe, expect, it } from 'vitest';
 import { IdleCollector, newSpaceFill, SCAVENGE_TASK_TRIGGER } from './idle_gc.ts';
 
@@ -17,5 +18,21 @@ describe('the between-steps collector', () => {
     for (let step = 0; step < 4; step++) idle.betweenSteps();
     expect(idle.collections).toBe(1);
     expect(keep).toHaveLength(1000);
+  });
+
+  it('runs a whole collection before a battle, not only a young one', async () => {
+    // Node's gc() takes any options object for a young-generation collection, "major" or not.
+    const entries: { kind: number; start: number }[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) entries.push({ kind: (e as PerformanceEntry & { detail: { kind: number } }).detail.kind, start: e.startTime });
+    });
+    observer.observe({ entryTypes: ['gc'] });
+    const from = performance.now();
+    new IdleCollector().beforeBattle();
+    const to = performance.now();
+    // Entries are delivered after the turn that made them.
+    await new Promise((done) => setTimeout(done, 50));
+    observer.disconnect();
+    expect(entries.filter((e) => e.start >= from && e.start <= to).map((e) => e.kind)).toContain(constants.NODE_PERFORMANCE_GC_MAJOR);
   });
 });

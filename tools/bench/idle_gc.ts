@@ -12,7 +12,7 @@ export const SCAVENGE_TASK_TRIGGER = 0.8;
 /** Steps between two looks at the new space; a look costs a few microseconds and a little garbage. */
 const LOOK_EVERY = 4;
 
-type Collect = (options: { type: 'minor' | 'major' }) => void;
+type Collect = (options?: { type: 'minor' }) => void;
 
 let collect: Collect | null = null;
 
@@ -50,7 +50,7 @@ export class IdleCollector {
    * old-generation collection inside a step.
    */
   beforeBattle(): void {
-    this.run({ type: 'major' });
+    this.run();
   }
 
   betweenSteps(): void {

@@ -1,4 +1,4 @@
-// npm run bench [-- --frames <max per run>] [--stress-frames <n>] [--no-hit-loop] [--no-idle-gc]
+// npm run bench [-- --frames <max per run>] [--stress-frames <n>] [--passes <n>] [--no-hit-loop] [--no-idle-gc]
 // npm run bench -- --draw [--full] [--json]: the renderer's bench instead (tools/bench/draw/).
 // Plays a fixed set of battles with the autopilot on the shipped tables, one and two players, then
 // the stress bundle, and prints frames, real-time factor, step times and peak crowds per run and in
@@ -6,13 +6,15 @@
 // speed. Untimed battles first let the JIT compile the simulation, so the first runs' steps are
 // not its compile times; between steps, V8 gets the moment for its young-generation collections that
 // the game's frame loop gives it (idle_gc.ts; --no-idle-gc to leave them wherever they fall).
+// Each battle is played twice (--passes) and a step's time is the least of its passes, since the
+// machine itself stalls a thread now and then; the probe printed first shows how often.
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defaultTablesRoot, loadBattleSections, SHIPPED_ROOT } from '../battle/battle_tables.ts';
 import { runBenchCase, totalRow, type BenchCase, type BenchRow, type CrowdTarget } from './bench_case.ts';
 import { runHitLoopBench, type HitLoopBenchRow } from './hit_loop_bench.ts';
 import { STRESS_MISSION, writeStressBundle } from './stress/stress_bundle.ts';
-import { drawBenchMain } from './draw/draw_bench.ts';
+import { probeMachine } from './machine_probe.ts';
 
 const MISSIONS = [1, 4, 12, 36] as const;
 const SEEDS = ['a', 'b', 'c'] as const;
@@ -20,6 +22,7 @@ const PLAYERS = [1, 2] as const;
 /** Four minutes of play: missions 1 to 12 end before it with the autopilot, the late ones are cut here. */
 const DEFAULT_FRAMES = 14400;
 const DEFAULT_STRESS_FRAMES = 1500;
+const DEFAULT_PASSES = 2;
 /** What the stress bundle is built to keep on screen, frame after frame. */
 const CROWD: CrowdTarget = { bullets: 1000, enemies: 50 };
 const CROWD_FRAMES = 600;
@@ -37,12 +40,13 @@ const LAST_JSON = fileURLToPath(new URL('./last.json', import.meta.url));
 interface BenchOptions {
   frames: number;
   stressFrames: number;
+  passes: number;
   hitLoop: boolean;
   idleGc: boolean;
 }
 
 function parseOptions(argv: readonly string[]): BenchOptions {
-  const options: BenchOptions = { frames: DEFAULT_FRAMES, stressFrames: DEFAULT_STRESS_FRAMES, hitLoop: true, idleGc: true };
+  const options: BenchOptions = { frames: DEFAULT_FRAMES, stressFrames: DEFAULT_STRESS_FRAMES, passes: DEFAULT_PASSES, hitLoop: true, idleGc: true };
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];
     const count = (): number => {
@@ -52,6 +56,7 @@ function parseOptions(argv: readonly string[]): BenchOptions {
     };
     if (flag === '--frames') options.frames = count();
     else if (flag === '--stress-frames') options.stressFrames = count();
+    else if (flag === '--passes') options.passes = count();
     else if (flag === '--no-hit-loop') options.hitLoop = false;
     else if (flag === '--no-idle-gc') options.idleGc = false;
     else throw new Error(`unknown argument ${JSON.stringify(flag)}`);
@@ -61,7 +66,7 @@ function parseOptions(argv: readonly string[]): BenchOptions {
 
 const COLUMNS: readonly (keyof BenchRow)[] = [
   'name', 'frames', 'gameOver', 'win', 'lockstep', 'realTimeFactor', 'usPerFrameAvg', 'usPerFrameP99', 'usPerFrameP999', 'usPerFrameMax',
-  'peakBullets', 'peakEnemies', 'peakBulletsOnScreen', 'peakEnemiesOnScreen', 'logErrors', 'gcBetweenSteps',
+  'usPerFrameMaxAnyPass', 'peakBullets', 'peakEnemies', 'peakBulletsOnScreen', 'peakEnemiesOnScreen', 'logErrors', 'gcBetweenSteps',
 ];
 
 function printTable(rows: readonly Partial<BenchRow>[], columns: readonly (keyof BenchRow)[]): void {
@@ -73,13 +78,14 @@ function printTable(rows: readonly Partial<BenchRow>[], columns: readonly (keyof
 }
 
 async function main(argv: readonly string[]): Promise<number> {
-  // The draw bench is a browser run of its own.
-  if (argv.includes('--draw')) return drawBenchMain(argv);
+  // The draw bench is a browser run of its own; loaded only then, so the battle runs' heap holds
+  // no browser driver or dev server (a bigger heap makes every old-generation collection slower).
+  if (argv.includes('--draw')) return (await import('./draw/draw_bench.ts')).drawBenchMain(argv);
   let options: BenchOptions;
   try {
     options = parseOptions(argv);
   } catch (e) {
-    console.error(`${(e as Error).message}\nusage: npm run bench -- [--frames <max per run>] [--stress-frames <n>] [--no-hit-loop] [--no-idle-gc]`);
+    console.error(`${(e as Error).message}\nusage: npm run bench -- [--frames <max per run>] [--stress-frames <n>] [--passes <n>] [--no-hit-loop] [--no-idle-gc]`);
     return 2;
   }
   const started = Date.now();
@@ -93,7 +99,10 @@ async function main(argv: readonly string[]): Promise<number> {
       for (const players of PLAYERS) cases.push({ name: `m${mission} ${seed} ${players}p`, mission, seed, players, frames: options.frames });
     }
   }
-  console.log(`bench: ${cases.length} autopilot runs on ${root}, at most ${options.frames} frames each`
+  const machine = probeMachine();
+  console.log(`machine: the same ${machine.usPerStepAvg} µs of arithmetic ${machine.steps} times: p99.9 ${machine.usPerStepP999} µs,`
+    + ` heaviest ${machine.usPerStepMax} µs, ${machine.stepsOver2Ms} of 2 ms or more (stalls of the machine, not of the work)`);
+  console.log(`bench: ${cases.length} autopilot runs on ${root}, at most ${options.frames} frames each, ${options.passes} pass(es), each step the least of its passes`
     + `${options.idleGc ? '' : ', young-generation collections left inside the steps'}`);
   for (const c of WARM_UP) {
     const warm = runBenchCase(c, sections, undefined, { idleGc: options.idleGc });
@@ -101,7 +110,7 @@ async function main(argv: readonly string[]): Promise<number> {
   }
   const rows: BenchRow[] = [];
   for (const c of cases) {
-    const row = runBenchCase(c, sections, undefined, { idleGc: options.idleGc });
+    const row = runBenchCase(c, sections, undefined, { idleGc: options.idleGc, passes: options.passes });
     rows.push(row);
     console.error(`  ${row.name}: ${row.frames} frames, ${row.msTotal} ms`);
   }
@@ -115,7 +124,7 @@ async function main(argv: readonly string[]): Promise<number> {
   runBenchCase({ name: 'stress warm', mission: STRESS_MISSION, seed: 'warm', players: 1, frames: 900 }, stressSections, CROWD, { idleGc: options.idleGc });
   const stress = runBenchCase(
     { name: 'stress', mission: STRESS_MISSION, seed: 'stress', players: 1, frames: options.stressFrames }, stressSections, CROWD,
-    { idleGc: options.idleGc },
+    { idleGc: options.idleGc, passes: options.passes },
   );
   console.log(
     `\nstress (${stressRoot}): at least ${CROWD.bullets} bullets and ${CROWD.enemies} enemies on screen in ${stress.crowdedFrames ?? 0}`
@@ -133,6 +142,7 @@ async function main(argv: readonly string[]): Promise<number> {
   const seconds = Math.round((Date.now() - started) / 100) / 10;
   writeFileSync(LAST_JSON, `${JSON.stringify({
     at: new Date(started).toISOString(), node: process.version, tables: root, framesPerRun: options.frames, idleGc: options.idleGc,
+    passes: options.passes, machine,
     runs: rows, total, stress: { ...stress, crowd: CROWD, crowdFramesAimed: CROWD_FRAMES }, hitLoop, seconds,
   }, null, 2)}\n`);
   console.log(`\nwrote ${LAST_JSON} (${seconds} s in all)`);
