@@ -49,7 +49,7 @@ export class Autopilot {
   private lastPress = -Infinity;
   private answeredKey = '';
   private answeredTick = -Infinity;
-  private revivalAnswered = false;
+  private readonly revival = new RevivalAnswer();
 
   constructor(
     readonly playerIndex: number,
@@ -68,7 +68,7 @@ export class Autopilot {
     record[1] = this.steer(output, plane, dead, state);
     record[2] = this.press(plane, dead);
     record[3] = this.answer(output[Slot.interaction]);
-    record[4] = this.revive(dead, state, planes.length > 1);
+    record[4] = this.revival.yes(dead, state, planes.length > 1);
     return record;
   }
 
@@ -124,19 +124,23 @@ export class Autopilot {
     // The pop-up's answer: the offers as shown, the tapped one (the first, the highest key) marked, then our index.
     return [InteractionType.IT_ADD_BUFFER, USER_DIALOG_CONTROL.UDC_1, offers.map((offer, i) => [...offer, i === 0]), this.playerIndex];
   }
+}
 
-  /**
-   * A single player is asked once all planes are down (the revival wait); a match offers the own
-   * player a revival whenever the own plane dies. Either way the answer is yes, once per asking.
-   */
-  private revive(dead: boolean, state: number, isMatch: boolean): boolean {
+/**
+ * A single player is asked once all planes are down (the revival wait); a match offers the own
+ * player a revival whenever the own plane dies. Either way the answer is yes, once per asking.
+ */
+export class RevivalAnswer {
+  private answered = false;
+
+  yes(dead: boolean, state: number, isMatch: boolean): boolean {
     const asked = isMatch ? dead : state === BattlIngState.BIS_GAME_ASKE_REVIVE_NO_MATCH;
     if (!asked) {
-      this.revivalAnswered = false;
+      this.answered = false;
       return false;
     }
-    if (this.revivalAnswered) return false;
-    this.revivalAnswered = true;
+    if (this.answered) return false;
+    this.answered = true;
     return true;
   }
 }

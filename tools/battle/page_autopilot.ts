@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import type * as battle_scene from '../../battle_scene/index.ts';
 import type * as battle_sim from '../../battle_sim/index.ts';
 import * as game_data from '../../game_data/index.ts';
+import { RevivalAnswer } from './autopilot.ts';
 import { AutopilotSteering, type Point } from './autopilot_steering.ts';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from './start_record.ts';
 
@@ -76,7 +77,7 @@ export class PageAutopilot {
   private tick = 0;
   private answeredKey = '';
   private answeredTick = -Infinity;
-  private revivalAnswered = false;
+  private readonly revival = new RevivalAnswer();
   private choiceStep: 'card' | 'confirm' | 'sent' = 'card';
   private choiceSentTick = 0;
   private revivalTapped = false;
@@ -112,7 +113,7 @@ export class PageAutopilot {
       this.steer(output, plane, dead, state, actions);
       this.answer(output[Slot.interaction], actions);
     }
-    if (this.revives && this.revive(dead, state, planes.length > 1)) actions.push({ kind: 'revive' });
+    if (this.revives && this.revival.yes(dead, state, planes.length > 1)) actions.push({ kind: 'revive' });
     return actions;
   }
 
@@ -203,18 +204,6 @@ export class PageAutopilot {
     this.answeredTick = this.tick;
     // The pop-up's answer: the offers as shown with the tapped one (the first) marked.
     actions.push({ kind: 'answer', answer: [InteractionType.IT_ADD_BUFFER, USER_DIALOG_CONTROL.UDC_1, offers.map((offer, i) => [...offer, i === 0])] });
-  }
-
-  /** Single play asks once all planes are down; a match asks whenever the own plane is. Yes, once per asking. */
-  private revive(dead: boolean, state: number, isMatch: boolean): boolean {
-    const asked = isMatch ? dead : state === BattlIngState.BIS_GAME_ASKE_REVIVE_NO_MATCH;
-    if (!asked) {
-      this.revivalAnswered = false;
-      return false;
-    }
-    if (this.revivalAnswered) return false;
-    this.revivalAnswered = true;
-    return true;
   }
 }
 

@@ -10,6 +10,7 @@ import * as game_data from '../../../game_data/index.ts';
 import * as shell from '../../../shell/index.ts';
 import { MESSAGE_TYPE } from '../../../shell/wire/index.ts';
 import type { BattleSceneTestHook, PageScreen } from '../../../tools/battle/page_autopilot.ts';
+import { whiteFrame } from './fixture_frame.ts';
 
 const { BattleLogicInfoIndex: Slot, BattleBaseNodeInfoIndex: Head } = game_data.BattleLogicConfig;
 const SHARED_SLOTS = Slot.grazeEffectArray + 1;
@@ -167,16 +168,6 @@ function registerStandInHub(): void {
       canvas.addComponent(battle_scene.SceneBaseEmit).popUIManager = manager;
     },
   });
-}
-
-/** A plain white picture that the fixture boxes are tinted from. */
-async function whiteFrame(): Promise<engine.SpriteFrame> {
-  const canvas = new OffscreenCanvas(4, 4);
-  const g = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
-  g.fillStyle = '#fff';
-  g.fillRect(0, 0, 4, 4);
-  const image = new engine.ImageAsset(battle_scene.BATTLE_BUNDLE, 'Fixture/white', 4, 4, await createImageBitmap(canvas));
-  return new engine.SpriteFrame(battle_scene.BATTLE_BUNDLE, 'Fixture/white', 'white', image, { x: 0, y: 0, width: 4, height: 4 });
 }
 
 async function main(): Promise<void> {

@@ -8,6 +8,7 @@ import * as engine from '../../../engine/index.ts';
 import * as game_data from '../../../game_data/index.ts';
 import * as shell from '../../../shell/index.ts';
 import { runBattleHandshake } from './battle_handshake.ts';
+import { whiteFrame } from './fixture_frame.ts';
 
 const { BattleLogicInfoIndex: Slot } = game_data.BattleLogicConfig;
 const { PopUIClassName, NoviceGuideStep } = game_data.OrvantisConfig;
@@ -43,15 +44,6 @@ function screenPoint(node: engine.Node | null | undefined): [number, number] | n
   if (!node?.activeInHierarchy) return null;
   const p = node.worldPosition;
   return [p.x / 2, (engine.DESIGN_HEIGHT - p.y) / 2];
-}
-
-async function whiteFrame(): Promise<engine.SpriteFrame> {
-  const canvas = new OffscreenCanvas(4, 4);
-  const g = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
-  g.fillStyle = '#fff';
-  g.fillRect(0, 0, 4, 4);
-  const image = new engine.ImageAsset(battle_scene.BATTLE_BUNDLE, 'Fixture/white', 4, 4, await createImageBitmap(canvas));
-  return new engine.SpriteFrame(battle_scene.BATTLE_BUNDLE, 'Fixture/white', 'white', image, { x: 0, y: 0, width: 4, height: 4 });
 }
 
 async function main(): Promise<void> {
