@@ -47,6 +47,7 @@ export abstract class PlatformDataBase implements LogOnTarget, ServerConfigTarge
   matchEndTip: string | null = null;
 
   private _openId: string | null;
+  private retired = false;
 
   constructor() {
     const socket = webSoketFacade();
@@ -131,9 +132,21 @@ export abstract class PlatformDataBase implements LogOnTarget, ServerConfigTarge
   abstract reLogin(): void;
   abstract getSdkIsInit(): void;
 
+  /** A newer platform object took over (the start scene was entered again). */
+  retire(): void {
+    this.retired = true;
+  }
+
+  /** Replies to a replaced object's requests belong to a login the player has left. */
+  private ignoredAsRetired(what: string): boolean {
+    if (this.retired) game_data.GameLog.log('PlatformDataBase:', what, 'for a login that was replaced; ignored');
+    return this.retired;
+  }
+
   // --- what the login replies change ---
 
   acceptLogOn(id: string, token: string): void {
+    if (this.ignoredAsRetired('login reply')) return;
     // The token first: setting openId opens the socket, whose address carries the token.
     this.token = token;
     this.openId = id;
@@ -141,10 +154,12 @@ export abstract class PlatformDataBase implements LogOnTarget, ServerConfigTarge
   }
 
   setWebSocketUrl(url: string | null): void {
+    if (this.ignoredAsRetired('server settings')) return;
     webSoketFacade().setWebSocketUrl(url);
   }
 
   report(code: game_data.StartSceneConfig.ActionExternal, arg: unknown = null): void {
+    if (this.ignoredAsRetired(`result ${code}`)) return;
     startSceneDoAction(code, arg);
   }
 }

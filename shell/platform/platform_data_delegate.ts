@@ -21,6 +21,16 @@ export class PlatformDataDelegate {
     return PlatformDataDelegate._instance;
   }
 
+  private current: PlatformDataBase | undefined = undefined;
+
   /** Absent until the login step builds a platform object. */
-  platformDataBase: PlatformDataBase | undefined = undefined;
+  get platformDataBase(): PlatformDataBase | undefined {
+    return this.current;
+  }
+  /** The one it replaces is retired: a login reply still on its way to it changes nothing. */
+  set platformDataBase(platform: PlatformDataBase | undefined) {
+    // Tests hand in bare identities, which have nothing to retire.
+    if (this.current !== undefined && this.current !== platform) (this.current as Partial<PlatformDataBase>).retire?.call(this.current);
+    this.current = platform;
+  }
 }
