@@ -92,7 +92,9 @@ export class BulletMoves {
       bullet.x = cut(bullet.x + Math.cos(a) * speed);
       bullet.y = cut(bullet.y + Math.sin(a) * speed);
     }
-    bullet.spriteAngle = bullet.x === oldX && bullet.y === oldY ? 0 : Utils.calculateAngleForBulletMissile(bullet.x, bullet.y, oldX, oldY);
+    const spriteAngle = bullet.x === oldX && bullet.y === oldY ? 0 : Utils.calculateAngleForBulletMissile(bullet.x, bullet.y, oldX, oldY);
+    // An unchanged angle is not stored again: each store would box a new number.
+    if (bullet.spriteAngle !== spriteAngle || spriteAngle === 0) bullet.spriteAngle = spriteAngle;
   }
 
   /** A laser burns down, fades, and stays fixed to its shooter (an enemy's offset mirrored in y). */

@@ -54,6 +54,16 @@ export class BulletRecords {
     return record;
   }
 
+  /** The bullet table itself, for a pass over many bullets that looks it up once. */
+  bulletTable(): ReadonlyMap<unknown, unknown> | null {
+    return this.registry.getEntry('bulletInfoMap');
+  }
+
+  /** The prefab collision table itself, likewise. */
+  bulletCollisionTable(): ReadonlyMap<unknown, unknown> | null {
+    return this.registry.getEntry('bulletCollisionInfoMap');
+  }
+
   /** A prefab without a collision record neither grows nor touches anything; that is not an error. */
   bulletCollision(prefab: number): BulletCollisionRecord | undefined {
     return this.registry.getEntry('bulletCollisionInfoMap')?.get(prefab) as BulletCollisionRecord | undefined;

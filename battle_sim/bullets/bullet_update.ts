@@ -3,11 +3,50 @@ import type { BulletInfo } from '../entities/bullet_info.ts';
 import { BattleBulletType } from '../enums/battle_bullet_type.ts';
 import { Utils } from '../utils/utils.ts';
 import { BulletMoves } from './bullet_moves.ts';
+import type { BulletCollisionRecord, BulletRecord } from './bullet_records.ts';
 import type { BulletSystem } from './bullet_system.ts';
 import { SteeredMoves } from './steering/steered_moves.ts';
 
 const cut = Utils.preciseTruncate;
 const { BULLET_IS_REDAY_FINISH } = game_data.BaseConfigValue;
+
+/**
+ * The records of one pass, looked up once per pass and then once per id in a row: the tables do
+ * not change during a pass, and a volley's bullets share their ids.
+ */
+class PassRecords {
+  private readonly sys: BulletSystem;
+  private readonly bullets: ReadonlyMap<unknown, unknown> | null;
+  private readonly collisions: ReadonlyMap<unknown, unknown> | null;
+  private bulletId = Number.NaN;
+  private bulletRecord: BulletRecord | undefined = undefined;
+  private prefab = Number.NaN;
+  private collision: BulletCollisionRecord | undefined = undefined;
+
+  constructor(sys: BulletSystem) {
+    this.sys = sys;
+    this.bullets = sys.records.bulletTable();
+    this.collisions = sys.records.bulletCollisionTable();
+  }
+
+  bullet(id: number): BulletRecord | undefined {
+    if (id === this.bulletId) return this.bulletRecord;
+    const record = this.bullets?.get(id) as BulletRecord | undefined;
+    // A missing one goes through the records, which log it.
+    if (record === undefined) return this.sys.records.bullet(id);
+    this.bulletId = id;
+    this.bulletRecord = record;
+    return record;
+  }
+
+  bulletCollision(prefab: number): BulletCollisionRecord | undefined {
+    if (prefab !== this.prefab) {
+      this.prefab = prefab;
+      this.collision = this.collisions?.get(prefab) as BulletCollisionRecord | undefined;
+    }
+    return this.collision;
+  }
+}
 
 /** One side's bullets, once per frame, after that side's shooters have fired. */
 export class BulletUpdate {
@@ -29,12 +68,13 @@ export class BulletUpdate {
     pending.length = 0;
     // Children spawned during this pass wait in the pending list for the next frame.
     const count = list.length;
-    for (let i = 0; i < count; i++) BulletUpdate.updateOne(sys, isEnemy, list[i]);
+    const records = new PassRecords(sys);
+    for (let i = 0; i < count; i++) BulletUpdate.updateOne(sys, records, isEnemy, list[i]);
     return list;
   }
 
-  private static updateOne(sys: BulletSystem, isEnemy: boolean, bullet: BulletInfo): void {
-    const record = sys.records.bullet(bullet.configId);
+  private static updateOne(sys: BulletSystem, records: PassRecords, isEnemy: boolean, bullet: BulletInfo): void {
+    const record = records.bullet(bullet.configId);
     if (record === undefined) {
       bullet.needRemove = true;
       return;
@@ -84,7 +124,7 @@ export class BulletUpdate {
       bullet.spriteFrameIndx += 1;
       if (bullet.spriteFrameIndx >= atlas[0] - 1) bullet.spriteFrameIndx = 0;
     }
-    const growth = sys.records.bulletCollision(bullet.bullet_prefab);
+    const growth = records.bulletCollision(bullet.bullet_prefab);
     if (growth !== undefined && age >= growth._A && bullet.sceleTimes < growth._B) {
       bullet.scale = cut(bullet.scale * growth._C);
       bullet.sceleTimes += 1;

@@ -1,4 +1,4 @@
-import { setLength } from '../world/output_slots.ts';
+import { putSlot, setLength } from '../world/output_slots.ts';
 /** [configId, nodeName, needRemove, x, y, spriteFrameIndx]: the head of every entity array. */
 export type BattleBaseNodeArray = [
   configId: number, nodeName: number, needRemove: boolean, x: number, y: number, spriteFrameIndx: number,
@@ -38,8 +38,8 @@ export abstract class BattleBaseNode {
     out[0] = this.configId;
     out[1] = this.nodeName;
     out[2] = this.needRemove;
-    out[3] = this.x;
-    out[4] = this.y;
+    putSlot(out, 3, this.x);
+    putSlot(out, 4, this.y);
     out[5] = this.spriteFrameIndx;
   }
 }

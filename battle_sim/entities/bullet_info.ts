@@ -1,5 +1,5 @@
 import * as game_data from '../../game_data/index.ts';
-import { copyInto, nestedList, setLength } from '../world/output_slots.ts';
+import { copyInto, nestedList, putSlot, setLength } from '../world/output_slots.ts';
 import { BattleBaseNode, type BattleBaseNodeArray } from './battle_base_node.ts';
 import { ClipForBullet } from './clip_for_bullet.ts';
 import type { BulletInfoBBT_2 } from '../bullets/states/bullet_info_bbt_2.ts';
@@ -86,6 +86,8 @@ export class BulletInfo extends BattleBaseNode {
   parent_anti_might: number[] = [0, 0, 0, 0, 0];
   /** Element i counts the grazes of plane i. */
   clipForBulletArray: ClipForBullet[] = [new ClipForBullet(0), new ClipForBullet(1)];
+  /** False while every graze count above is 0, so that the many misses need not reach the counts. */
+  clipCounting = false;
   bullet_prefab = 1;
 
   override toTsProject(): BulletInfoArray {
@@ -94,14 +96,14 @@ export class BulletInfo extends BattleBaseNode {
 
   override writeTsProject(out: unknown[]): void {
     this.writeTsProjectHead(out);
-    out[6] = this.scale;
-    out[7] = this.spriteAngle;
+    putSlot(out, 6, this.scale);
+    putSlot(out, 7, this.spriteAngle);
     out[8] = this.spriteFrameIndx_ready;
     out[9] = this.bullet_prefab;
     let length = 10;
     if (this.bulletInfo_BBT_3 !== null) {
-      out[10] = this.bulletInfo_BBT_3.BBT_3_collision_height;
-      out[11] = this.bulletInfo_BBT_3.BBT_3_scale_x;
+      putSlot(out, 10, this.bulletInfo_BBT_3.BBT_3_collision_height);
+      putSlot(out, 11, this.bulletInfo_BBT_3.BBT_3_scale_x);
       length = 12;
     } else if (this.bulletInfo_BBT_8 !== null) {
       const source = this.bulletInfo_BBT_8.BBT_8_attendant;

@@ -245,6 +245,31 @@ describe('knockback', () => {
   });
 });
 
+describe('a crowded field', () => {
+  // Enough bullets, far from everything, that each enemy looks only at the bullets near it.
+  const crowd = (f: HitFixture): BulletInfo[] => Array.from({ length: 30 }, (_, i) => f.bullet(1, 100 + i * 50, 2300));
+
+  it('a used-up bullet touching two enemies still hits only the first of the list', () => {
+    const f = hitFixture({ bullets: [bulletRow({ id: 1 })] });
+    const first = f.enemy(1, 900, 900);
+    const second = f.enemy(1, 920, 900);
+    const bullet = f.bullet(1, 910, 900);
+    const bullets = [...crowd(f), bullet];
+    playerHits(f, bullets);
+    expect([first.hp, second.hp, bullet.needRemove, bullets.filter((b) => b.needRemove).length]).toEqual([900, 1000, true, 1]);
+  });
+
+  it('an enemy knocked far during its turn is tried against the bullets where it landed', () => {
+    const f = hitFixture({ bullets: [bulletRow({ id: 1 }), bulletRow({ id: 7, bullet_type: 7, keep_hit: true, keep_hit_interval: 20, extendData: '[60,300]' })] });
+    const enemy = f.enemy(1, 900, 900);
+    f.enemy(1, 1500, 300);
+    const push = f.bullet(7, 900, 900, { moveAngle: 90 });
+    const waiting = f.bullet(1, 900, 1200);
+    playerHits(f, [push, ...crowd(f), waiting]);
+    expect([enemy.y, enemy.hp, waiting.needRemove]).toEqual([1200, 800, true]);
+  });
+});
+
 describe("the frame step's hit seams", () => {
   it('player bullets kill an enemy and pay the plane that fired them; enemy bullets then hit the planes', () => {
     const f = hitFixture({ bullets: [bulletRow({ id: 1 })], enemies: [enemyRow({ id: 1, gold_coin_add: 5, exp_add: 3 })] });

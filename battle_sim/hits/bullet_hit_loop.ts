@@ -8,14 +8,15 @@ import type { EnemyInfo } from '../entities/enemy_info.ts';
 import type { PlaneUserInfo } from '../entities/plane_user_info.ts';
 import { BattleBulletType } from '../enums/battle_bullet_type.ts';
 import { BulletDamage } from './bullet_damage.ts';
+import { BulletGrid, PAIR_MARGIN, type GridEntry } from './bullet_grid.ts';
 import type { BallHitState, HitBattle, HitRules, LaserHitState } from './hit_battle.ts';
 import { HitRecords, isFlagSet, type HitBulletRecord } from './hit_records.ts';
 
 const { BULLET_IS_REDAY_FINISH } = game_data.BaseConfigValue;
 const { BET_3 } = game_data.BattleLogicConfig.EnemyType;
 
-// Slack on top of the per-shape bound for the rounding of the sums; a wider bound only tests more pairs.
-const PAIR_MARGIN = 1;
+// Below this many bullets, or with a single target, sorting them into the grid costs more than it saves.
+const GRID_MIN_BULLETS = 24;
 
 const HIT = 1;
 const MISS = 0;
@@ -25,9 +26,11 @@ type StrikeOutcome = typeof HIT | typeof MISS | ContactPoint;
 const NO_SHAPES: readonly CollisionShape[] = [];
 
 /** What a bullet brings to every target of the loop, read once per loop. */
-class BulletEntry {
+class BulletEntry implements GridEntry {
   /** False for a bullet that can never touch anything. */
   active = false;
+  /** A laser (tried whatever its distance) or a ball (moved by its rebounds during the loop). */
+  unbounded = false;
   record: HitBulletRecord | null = null;
   shapes: readonly CollisionShape[] = NO_SHAPES;
   /** How far its shapes reach from it. */
@@ -58,6 +61,9 @@ class LoopContext {
   readonly entries: BulletEntry[] = [];
   entryCount = 0;
   readonly planesByNodeName = new Map<number, PlaneUserInfo>();
+  readonly grid = new BulletGrid();
+  /** Whether the grid holds this loop's bullets. */
+  gridBuilt = false;
 }
 
 /**
@@ -89,6 +95,9 @@ export class BulletHitLoop {
     context.entryCount = BulletHitLoop.bulletEntries(battle, bullets, context.entries);
     // Entities made during the loop (a kill's drop) are not targets of this frame.
     const count = targets.length;
+    // Planes are told of every bullet, near or not, so only enemies are looked up in the grid.
+    context.gridBuilt = targetIsEnemy && count > 1 && context.entryCount >= GRID_MIN_BULLETS;
+    if (context.gridBuilt) context.grid.build(bullets, context.entries, context.entryCount);
     for (let t = 0; t < count; t++) {
       const node = targets[t];
       const taking = targetIsEnemy
@@ -108,6 +117,15 @@ export class BulletHitLoop {
     const bulletRecords = battle.registry.getEntry('bulletInfoMap');
     const collisionRecords = battle.registry.getEntry('bulletCollisionInfoMap');
     const n = bullets.length;
+    // A volley's bullets share id, prefab and scale: each is worked out once for a run of them.
+    let lastId = Number.NaN;
+    let lastRecord: HitBulletRecord | undefined;
+    let lastKeepHit = false;
+    let lastPrefab = Number.NaN;
+    let lastShapes: readonly CollisionShape[] = NO_SHAPES;
+    let reachShapes: readonly CollisionShape[] | null = null;
+    let reachScale = Number.NaN;
+    let lastReach = 0;
     for (let k = 0; k < n; k++) {
       const bullet = bullets[k];
       let entry = entries[k];
@@ -116,24 +134,41 @@ export class BulletHitLoop {
         entries.push(entry);
       }
       entry.active = false;
+      entry.unbounded = false;
       entry.record = null;
       entry.laser = null;
       entry.ball = null;
-      const record = bulletRecords?.get(bullet.configId) as HitBulletRecord | undefined;
+      if (bullet.configId !== lastId) {
+        lastId = bullet.configId;
+        lastRecord = bulletRecords?.get(lastId) as HitBulletRecord | undefined;
+        lastKeepHit = lastRecord !== undefined && isFlagSet(lastRecord._keep_hit);
+      }
+      const record = lastRecord;
       if (record === undefined) {
         (missing ??= new Set()).add(bullet.configId);
         continue;
       }
-      const shapes = HitRecords.shapesOf(collisionRecords?.get(bullet.bullet_prefab));
+      if (bullet.bullet_prefab !== lastPrefab) {
+        lastPrefab = bullet.bullet_prefab;
+        lastShapes = HitRecords.shapesOf(collisionRecords?.get(lastPrefab));
+      }
+      const shapes = lastShapes;
       if (!record._can_collision || shapes.length === 0) continue;
       const type = record._bullet_type;
+      // A zero scale is worked out again, as -0 and 0 compare equal.
+      if (shapes !== reachShapes || bullet.scale !== reachScale || reachScale === 0) {
+        reachShapes = shapes;
+        reachScale = bullet.scale;
+        lastReach = HitRecords.reach(shapes, reachScale);
+      }
       entry.active = true;
       entry.record = record;
       entry.shapes = shapes;
-      entry.reach = HitRecords.reach(shapes, bullet.scale);
-      entry.keepHit = isFlagSet(record._keep_hit);
+      entry.reach = lastReach;
+      entry.keepHit = lastKeepHit;
       if (type === BattleBulletType.BBT_3) entry.laser = bullet.bulletInfo_BBT_3 as LaserHitState | null;
       if (type === BattleBulletType.BBT_11) entry.ball = bullet.bulletInfo_BBT_11 as BallHitState | null;
+      entry.unbounded = entry.laser !== null || entry.ball !== null;
     }
     if (missing !== null) battle.log.error(`BulletHitLoop: bullets ${[...missing].join(', ')} are not in the battle configuration; they hit nothing`);
     return n;
@@ -168,53 +203,86 @@ export class BulletHitLoop {
   }
 
   private static hitTarget(context: LoopContext, battle: HitBattle, target: TargetEntry): void {
-    const { bullets, entries, entryCount } = context;
     const node = target.node as PlaneUserInfo | EnemyInfo;
-    const frameId = battle.frameId;
-    for (let j = 0; j < bullets.length; j++) {
+    const count = context.gridBuilt ? context.grid.query(node.x, node.y, target.reach) : -1;
+    if (count < 0) {
+      BulletHitLoop.hitFrom(context, battle, target, 0);
+      return;
+    }
+    // The bullets left out are those the distance test would drop, which then do nothing.
+    const { bullets } = context;
+    const candidates = context.grid.candidates;
+    const x = node.x;
+    const y = node.y;
+    for (let i = 0; i < count; i++) {
+      if (node.isDeath) return;
+      const j = candidates[i];
+      if (j >= bullets.length) return;
+      BulletHitLoop.pair(context, battle, target, node, bullets[j], j);
+      // A knockback moved the target away from where it was looked up: the rest go one by one.
+      if (node.x !== x || node.y !== y) {
+        BulletHitLoop.hitFrom(context, battle, target, j + 1);
+        return;
+      }
+    }
+  }
+
+  /** Bullets from index `from` on, every one of them, in list order. */
+  private static hitFrom(context: LoopContext, battle: HitBattle, target: TargetEntry, from: number): void {
+    const { bullets } = context;
+    const node = target.node as PlaneUserInfo | EnemyInfo;
+    for (let j = from; j < bullets.length; j++) {
       if (node.isDeath) return;
       const bullet = bullets[j];
-      // A bullet that joined the list during the loop has no entry and touches nothing.
-      const entry = j < entryCount ? entries[j] : null;
-      let hit = false;
-      let graze: ContactPoint | null = null;
-      if (entry !== null && entry.active && target.shapes.length > 0 && !bullet.needRemove && bullet.spriteFrameIndx_ready === BULLET_IS_REDAY_FINISH) {
-        const dx = node.x - bullet.x;
-        const dy = node.y - bullet.y;
-        const reach = entry.reach + target.reach + PAIR_MARGIN;
-        const near = !(dx * dx + dy * dy > reach * reach);
-        // Whether a far bullet may hit changes nothing, except that a laser's shape test would have
-        // reset its length: that one is still worked out.
-        let eligible = near || entry.laser !== null;
-        let cooldown = false;
-        if (eligible && entry.keepHit && !BulletDamage.battleLogicInThreadCheckBulletCanKeepHit(battle, entry.record as HitBulletRecord, bullet, node.nodeName)) {
-          eligible = false;
-          cooldown = entry.laser !== null;
-        }
-        if (entry.laser?.publicBulletInfoBBT_3_isDisappear() === true) {
-          eligible = false;
-          cooldown = false;
-        }
-        if (eligible || cooldown) {
-          // Every shape test of a laser begins with this; once per frame is the same.
-          entry.laser?.publicBulletInfoBBT_3_resetCollisionHeight(frameId);
-          if (near) {
-            for (let i = 0; i < target.shapes.length && !hit; i++) {
-              if (eligible) {
-                const outcome = BulletHitLoop.strike(context, target, bullet, entry, i, graze);
-                hit = outcome === HIT;
-                if (outcome !== HIT && outcome !== MISS) graze = outcome;
-              } else {
-                hit = BulletHitLoop.refreshCooldown(context, target, bullet, entry, i);
-              }
+      const graze = BulletHitLoop.pair(context, battle, target, node, bullet, j);
+      if (!target.isEnemy) {
+        (context.rules as HitRules).battleLogicInThreadCheckBulletClipForPlaneUser(bullet, node as PlaneUserInfo, graze);
+      }
+    }
+  }
+
+  /** Bullet j against the target; returns where it grazed without hitting, or null. */
+  private static pair(
+    context: LoopContext, battle: HitBattle, target: TargetEntry, node: PlaneUserInfo | EnemyInfo, bullet: BulletInfo, j: number,
+  ): ContactPoint | null {
+    const frameId = battle.frameId;
+    const entry = j < context.entryCount ? context.entries[j] : null;
+    let hit = false;
+    let graze: ContactPoint | null = null;
+    if (entry !== null && entry.active && target.shapes.length > 0 && !bullet.needRemove && bullet.spriteFrameIndx_ready === BULLET_IS_REDAY_FINISH) {
+      const dx = node.x - bullet.x;
+      const dy = node.y - bullet.y;
+      const reach = entry.reach + target.reach + PAIR_MARGIN;
+      const near = !(dx * dx + dy * dy > reach * reach);
+      // Whether a far bullet may hit changes nothing, except that a laser's shape test would have
+      // reset its length: that one is still worked out.
+      let eligible = near || entry.laser !== null;
+      let cooldown = false;
+      if (eligible && entry.keepHit && !BulletDamage.battleLogicInThreadCheckBulletCanKeepHit(battle, entry.record as HitBulletRecord, bullet, node.nodeName)) {
+        eligible = false;
+        cooldown = entry.laser !== null;
+      }
+      if (entry.laser?.publicBulletInfoBBT_3_isDisappear() === true) {
+        eligible = false;
+        cooldown = false;
+      }
+      if (eligible || cooldown) {
+        // Every shape test of a laser begins with this; once per frame is the same.
+        entry.laser?.publicBulletInfoBBT_3_resetCollisionHeight(frameId);
+        if (near) {
+          for (let i = 0; i < target.shapes.length && !hit; i++) {
+            if (eligible) {
+              const outcome = BulletHitLoop.strike(context, target, bullet, entry, i, graze);
+              hit = outcome === HIT;
+              if (outcome !== HIT && outcome !== MISS) graze = outcome;
+            } else {
+              hit = BulletHitLoop.refreshCooldown(context, target, bullet, entry, i);
             }
           }
         }
       }
-      if (!target.isEnemy) {
-        (context.rules as HitRules).battleLogicInThreadCheckBulletClipForPlaneUser(bullet, node as PlaneUserInfo, hit ? null : graze);
-      }
     }
+    return hit ? null : graze;
   }
 
   /**

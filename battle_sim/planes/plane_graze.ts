@@ -18,13 +18,17 @@ export class PlaneGraze {
   static battleLogicInThreadCheckBulletClipForPlaneUser(
     battle: BattleObject, bullet: BulletInfo, plane: PlaneUserInfo, point: ContactPoint | null,
   ): void {
+    const reset = point === null || plane.transfigurationFrameTime > 0;
+    if (reset && !bullet.clipCounting) return;
     const clip = bullet.clipForBulletArray[plane.index];
     if (clip === undefined) return;
-    if (point === null || plane.transfigurationFrameTime > 0) {
+    if (reset) {
       clip.keepFrameTimes = 0;
+      bullet.clipCounting = bullet.clipForBulletArray.some((c) => c.keepFrameTimes !== 0);
       return;
     }
     clip.keepFrameTimes += 1;
+    bullet.clipCounting = true;
     const world = battle.battleLogicInfo;
     const values = world.getClipKeepFrameTimesValue(plane.index);
     const framesPerFill = values[0] ?? 0;

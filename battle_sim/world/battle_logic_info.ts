@@ -29,6 +29,13 @@ function writeEntries(list: unknown[], items: readonly { writeTsProject(out: unk
   setLength(list, n);
 }
 
+/** `writeEntries` for the bullet lists alone: a call site that only ever sees bullets stays fast. */
+function writeBullets(list: unknown[], bullets: readonly BulletInfo[]): void {
+  const n = bullets.length;
+  for (let i = 0; i < n; i++) bullets[i].writeTsProject(nestedList(list, i));
+  setLength(list, n);
+}
+
 /**
  * The state of one battle: made new at every reset, filled by the battle start, changed by the
  * frame step, and turned into the frame output at the end of every frame.
@@ -120,8 +127,8 @@ export class BattleLogicInfo extends BattleStatTotals {
     copyInto(nestedList<number>(out, 2), this.bgInfo3);
     writeEntries(nestedList(out, 3), this.enemyInfoArray);
     writeEntries(nestedList(out, 4), this.planeUserInfoArray);
-    writeEntries(nestedList(out, 5), this.bulletInfoEnemyArray);
-    writeEntries(nestedList(out, 6), this.bulletInfoUserArray);
+    writeBullets(nestedList(out, 5), this.bulletInfoEnemyArray);
+    writeBullets(nestedList(out, 6), this.bulletInfoUserArray);
     writeEntries(nestedList(out, 7), this.effectArray);
     writeEntries(nestedList(out, 8), this.deathEffectArray);
     copyInto(nestedList<number>(out, 9), this.audioEffect);

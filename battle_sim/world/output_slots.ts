@@ -21,3 +21,12 @@ export function copyInto<T>(target: T[], source: readonly T[]): T[] {
 export function setLength(list: unknown[], n: number): void {
   if (list.length !== n) list.length = n;
 }
+
+/**
+ * Slot i of `out` becomes v, left alone when it holds that very number already: storing a double
+ * into a kept list makes a fresh heap number each time, and most bullets keep most values. Zero is
+ * always stored, so a -0 is never hidden behind a 0.
+ */
+export function putSlot(out: unknown[], i: number, v: number | boolean | null): void {
+  if (out[i] !== v || v === 0) out[i] = v;
+}
