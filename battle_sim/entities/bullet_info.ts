@@ -48,6 +48,18 @@ export class BulletInfo extends BattleBaseNode {
   spriteFrameIndx_ready: number = game_data.BaseConfigValue.BULLET_IS_REDAY_START;
   /** Radians; set by the bullet's behaviour. */
   spriteAngle: number | null = null;
+  // What every frame reads comes first, on the object's first lines; the rest is read at firing and on hits.
+  /** Heading in degrees. */
+  moveAngle = 90;
+  bullet_prefab = 1;
+  /** Element i counts the grazes of plane i. */
+  clipForBulletArray: ClipForBullet[] = [new ClipForBullet(0), new ClipForBullet(1)];
+  /** False while every graze count above is 0, so that the many misses need not reach the counts. */
+  clipCounting = false;
+  bulletInfo_BBT_3: BulletInfoBBT_3 | null = null;
+  bulletInfo_BBT_8: BulletInfoBBT_8 | null = null;
+  bulletInfo_BBT_11: BulletInfoBBT_11 | null = null;
+  bulletInfo_BBT_12: BulletInfoBBT_12 | null = null;
   inParentPositionStartPX = 0;
   inParentPositionStartPY = 0;
   /** Where the bullet set out: its position at firing, or on its shooter when its ready animation ended. */
@@ -55,21 +67,15 @@ export class BulletInfo extends BattleBaseNode {
   startY = 0;
   /** Target node name -> frame of the last hit, for bullets that keep hitting. */
   keep_hit_record = new Map<number, number>();
-  /** Heading in degrees. */
-  moveAngle = 90;
-  // One state per behaviour; a bullet has at most one set.
+  // One state per behaviour (those the frame output reads are above); a bullet has at most one set.
   bulletInfo_BBT_2: BulletInfoBBT_2 | null = null;
-  bulletInfo_BBT_3: BulletInfoBBT_3 | null = null;
   bulletInfo_BBT_4: BulletInfoBBT_4 | null = null;
   bulletInfo_BBT_5: BulletInfoBBT_5 | null = null;
   /** Frame counter of a shell. */
   bulletInfo_BBT_6 = 0;
   bulletInfo_BBT_7: BulletInfoBBT_7 | null = null;
-  bulletInfo_BBT_8: BulletInfoBBT_8 | null = null;
   bulletInfo_BBT_9: BulletInfoBBT_9 | null = null;
   bulletInfo_BBT_10: BulletInfoBBT_10 | null = null;
-  bulletInfo_BBT_11: BulletInfoBBT_11 | null = null;
-  bulletInfo_BBT_12: BulletInfoBBT_12 | null = null;
   bulletInfo_BBT_13: BulletInfoBBT_13 | null = null;
   /** Node name of the plane or enemy that fired it (through a drone or shell: that one's shooter). */
   parentNodeName = 0;
@@ -84,11 +90,6 @@ export class BulletInfo extends BattleBaseNode {
   parent_anti_criticalHitRate = 0;
   parent_anti_criticalHitMultiplierRate = 0;
   parent_anti_might: number[] = [0, 0, 0, 0, 0];
-  /** Element i counts the grazes of plane i. */
-  clipForBulletArray: ClipForBullet[] = [new ClipForBullet(0), new ClipForBullet(1)];
-  /** False while every graze count above is 0, so that the many misses need not reach the counts. */
-  clipCounting = false;
-  bullet_prefab = 1;
 
   override toTsProject(): BulletInfoArray {
     return super.toTsProject() as BulletInfoArray;
