@@ -1,6 +1,7 @@
 // Test page: a real battle drawn with the art prefabs, entered the way the game enters it: a
 // stand-in hub scene opens the loading pop-up by name, which preloads, fills the pools from empty, runs
 // the handshake and loads the battle scene.
+import '@fontsource/noto-sans-sc/400.css';
 import * as battle_scene from '../../../battle_scene/index.ts';
 import * as engine from '../../../engine/index.ts';
 import * as game_data from '../../../game_data/index.ts';
