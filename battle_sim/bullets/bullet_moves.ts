@@ -93,8 +93,7 @@ export class BulletMoves {
       bullet.y = cut(bullet.y + Math.sin(a) * speed);
     }
     const spriteAngle = bullet.x === oldX && bullet.y === oldY ? 0 : Utils.calculateAngleForBulletMissile(bullet.x, bullet.y, oldX, oldY);
-    // An unchanged angle is not stored again: each store would box a new number.
-    if (bullet.spriteAngle !== spriteAngle || spriteAngle === 0) bullet.spriteAngle = spriteAngle;
+    bullet.spriteAngle = spriteAngle;
   }
 
   /** A laser burns down, fades, and stays fixed to its shooter (an enemy's offset mirrored in y). */

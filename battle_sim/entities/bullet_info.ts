@@ -40,20 +40,27 @@ export type BulletBehaviourState = object;
 /** The head, then scale, sprite angle, ready frame and prefab; types 3, 8 and 12 add their extras. */
 export type BulletInfoArray = [...BattleBaseNodeArray, number, number | null, number, number, ...unknown[]];
 
+const ZERO_3: readonly number[] = Object.freeze([0, 0, 0]);
+const ZERO_5: readonly number[] = Object.freeze([0, 0, 0, 0, 0]);
+
 /** A simulated bullet (the table record of the same name is game_data's). */
 export class BulletInfo extends BattleBaseNode {
   scale = 1;
   sceleTimes = 0;
   /** -2 before the ready animation, its frame while it runs, -1 once done; hits nothing before -1. */
   spriteFrameIndx_ready: number = game_data.BaseConfigValue.BULLET_IS_REDAY_START;
-  /** Radians; set by the bullet's behaviour. */
-  spriteAngle: number | null = null;
+  // The sprite angle is kept as a number and a flag: it changes on most frames, and a field that
+  // may hold null would box every new value.
+  private spriteAngleValue = 0;
+  private hasSpriteAngle = false;
   // What every frame reads comes first, on the object's first lines; the rest is read at firing and on hits.
   /** Heading in degrees. */
   moveAngle = 90;
   bullet_prefab = 1;
-  /** Element i counts the grazes of plane i. */
-  clipForBulletArray: ClipForBullet[] = [new ClipForBullet(0), new ClipForBullet(1)];
+  // Made at first use: most bullets never graze nor keep hitting, and every object a bullet
+  // carries spreads the bullets that each frame walks over more memory.
+  private clips: ClipForBullet[] | null = null;
+  private keepHits: Map<number, number> | null = null;
   /** False while every graze count above is 0, so that the many misses need not reach the counts. */
   clipCounting = false;
   bulletInfo_BBT_3: BulletInfoBBT_3 | null = null;
@@ -65,8 +72,6 @@ export class BulletInfo extends BattleBaseNode {
   /** Where the bullet set out: its position at firing, or on its shooter when its ready animation ended. */
   startX = 0;
   startY = 0;
-  /** Target node name -> frame of the last hit, for bullets that keep hitting. */
-  keep_hit_record = new Map<number, number>();
   // One state per behaviour (those the frame output reads are above); a bullet has at most one set.
   bulletInfo_BBT_2: BulletInfoBBT_2 | null = null;
   bulletInfo_BBT_4: BulletInfoBBT_4 | null = null;
@@ -79,17 +84,38 @@ export class BulletInfo extends BattleBaseNode {
   bulletInfo_BBT_13: BulletInfoBBT_13 | null = null;
   /** Node name of the plane or enemy that fired it (through a drone or shell: that one's shooter). */
   parentNodeName = 0;
-  // The shooter's values, stamped at firing.
-  parent_attack_value: number[] = [0, 0, 0];
-  parent_anti_anti_attack_value: number[] = [0, 0, 0];
+  // The shooter's values, stamped at firing. The lists are never changed in place, so bullets
+  // share them: with the shooter's record, with their parent, and these defaults.
+  parent_attack_value: readonly number[] = ZERO_3;
+  parent_anti_anti_attack_value: readonly number[] = ZERO_3;
   parent_criticalHitRate = 0;
   parent_criticalHitMultiplierRate = 0;
-  parent_might: number[] = [0, 0, 0, 0, 0];
+  parent_might: readonly number[] = ZERO_5;
   // The defence side of the shooter's values, stamped beside the attack side.
-  parent_anti_attack_value: number[] = [0, 0, 0];
+  parent_anti_attack_value: readonly number[] = ZERO_3;
   parent_anti_criticalHitRate = 0;
   parent_anti_criticalHitMultiplierRate = 0;
-  parent_anti_might: number[] = [0, 0, 0, 0, 0];
+  parent_anti_might: readonly number[] = ZERO_5;
+
+  /** Element i counts the grazes of plane i. */
+  get clipForBulletArray(): ClipForBullet[] {
+    return (this.clips ??= [new ClipForBullet(0), new ClipForBullet(1)]);
+  }
+
+  /** Target node name -> frame of the last hit, for bullets that keep hitting. */
+  get keep_hit_record(): Map<number, number> {
+    return (this.keepHits ??= new Map());
+  }
+
+  /** Radians; set by the bullet's behaviour, null before. */
+  get spriteAngle(): number | null {
+    return this.hasSpriteAngle ? this.spriteAngleValue : null;
+  }
+
+  set spriteAngle(angle: number | null) {
+    this.hasSpriteAngle = angle !== null;
+    this.spriteAngleValue = angle ?? 0;
+  }
 
   override toTsProject(): BulletInfoArray {
     return super.toTsProject() as BulletInfoArray;

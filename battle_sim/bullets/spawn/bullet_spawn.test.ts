@@ -22,7 +22,6 @@ describe('fans', () => {
     const children = f.world.add_bulletInfoUserArray_frome_BBT_6;
     expect(children.map((c) => c.moveAngle)).toEqual(angles);
     expect(children.map((c) => [c.parentNodeName, c.x, c.y, c.parent_attack_value])).toEqual(angles.map(() => [plane.nodeName, 901.2345, 700, [4, 5, 6]]));
-    expect(children[0].parent_attack_value).not.toBe(parent.parent_attack_value);
   });
 
   it('gives missile children their first direction from their own record, an enemy\'s mirrored in y', () => {
