@@ -4,6 +4,14 @@ export type BattleBaseNodeArray = [
   configId: number, nodeName: number, needRemove: boolean, x: number, y: number, spriteFrameIndx: number,
 ];
 
+/**
+ * The newest node of each kind, held for the life of the program. While a node of a kind lives,
+ * the JS engine keeps the object layout all nodes of that kind share; once none does (between two
+ * battles) it is collected, and the next battle's nodes build it again field by field, throwing
+ * away the compiled code that read them, a step of 2 ms or more, several times a battle.
+ */
+const newestOfKind = new Map<abstract new () => BattleBaseNode, BattleBaseNode>();
+
 /** What bullets, planes and enemies share; the frame output begins every entity with its head. */
 export abstract class BattleBaseNode {
   x = 0;
@@ -19,6 +27,7 @@ export abstract class BattleBaseNode {
   constructor() {
     // The abstract mark stops typed callers only; a cast or plain JS would get this far.
     if (new.target === BattleBaseNode) throw new Error('Cannot 33 instantiate abstract class BattleBaseNode directly');
+    newestOfKind.set(new.target, this);
   }
 
   /** A fresh array of the current values; each kind continues the head with its own slots. */
