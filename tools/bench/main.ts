@@ -14,7 +14,7 @@ import { defaultTablesRoot, loadBattleSections, SHIPPED_ROOT } from '../battle/b
 import { runBenchCase, totalRow, type BenchCase, type BenchRow, type CrowdTarget } from './bench_case.ts';
 import { runHitLoopBench, type HitLoopBenchRow } from './hit_loop_bench.ts';
 import { STRESS_MISSION, writeStressBundle } from './stress/stress_bundle.ts';
-import { probeMachine } from './machine_probe.ts';
+import { probeMachine, probeMemory, type MemoryProbe } from './machine_probe.ts';
 
 const MISSIONS = [1, 4, 12, 36] as const;
 const SEEDS = ['a', 'b', 'c'] as const;
@@ -102,6 +102,11 @@ async function main(argv: readonly string[]): Promise<number> {
   const machine = probeMachine();
   console.log(`machine: the same ${machine.usPerStepAvg} µs of arithmetic ${machine.steps} times: p99.9 ${machine.usPerStepP999} µs,`
     + ` heaviest ${machine.usPerStepMax} µs, ${machine.stepsOver2Ms} of 2 ms or more (stalls of the machine, not of the work)`);
+  const memoryLine = (memory: MemoryProbe): string =>
+    `memory: a read from ${memory.bytes >> 20} MB of memory at a place the read before named takes ${memory.nsPerRead} ns now`
+    + ' (the stress step slows with it)';
+  const memory = probeMemory();
+  console.log(memoryLine(memory));
   console.log(`bench: ${cases.length} autopilot runs on ${root}, at most ${options.frames} frames each, ${options.passes} pass(es), each step the least of its passes`
     + `${options.idleGc ? '' : ', young-generation collections left inside the steps'}`);
   for (const c of WARM_UP) {
@@ -120,6 +125,9 @@ async function main(argv: readonly string[]): Promise<number> {
   // The stress bundle is written fresh from the shipped rows, so it always has the loader's columns.
   const stressRoot = writeStressBundle(SHIPPED_ROOT);
   const stressSections = await loadBattleSections(stressRoot, quiet);
+  // The host's memory speed changes over minutes: taken again where the stress run starts.
+  const memoryAtStress = probeMemory();
+  console.log(`\n${memoryLine(memoryAtStress)}`);
   // Its own enemies and bullets compile here, not inside the timed run (whose p99.9 is its second-worst step).
   runBenchCase({ name: 'stress warm', mission: STRESS_MISSION, seed: 'warm', players: 1, frames: 900 }, stressSections, CROWD, { idleGc: options.idleGc });
   const stress = runBenchCase(
@@ -142,7 +150,7 @@ async function main(argv: readonly string[]): Promise<number> {
   const seconds = Math.round((Date.now() - started) / 100) / 10;
   writeFileSync(LAST_JSON, `${JSON.stringify({
     at: new Date(started).toISOString(), node: process.version, tables: root, framesPerRun: options.frames, idleGc: options.idleGc,
-    passes: options.passes, machine,
+    passes: options.passes, machine, memory, memoryAtStress,
     runs: rows, total, stress: { ...stress, crowd: CROWD, crowdFramesAimed: CROWD_FRAMES }, hitLoop, seconds,
   }, null, 2)}\n`);
   console.log(`\nwrote ${LAST_JSON} (${seconds} s in all)`);
