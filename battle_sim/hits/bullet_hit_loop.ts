@@ -1,5 +1,6 @@
 import * as game_data from '../../game_data/index.ts';
 import type { CollisionShape, ContactPoint } from '../collision/collision_detection.ts';
+import type { BattleConfigEntries } from '../config/battle_config_entries.ts';
 import { CollisionShapes } from '../collision/collision_shapes.ts';
 import { Effect } from '../effects/effect.ts';
 import { EffectBBT_3 } from '../effects/effect_bbt_3.ts';
@@ -52,6 +53,84 @@ class TargetEntry {
   reflex = false;
 }
 
+/**
+ * Works out bullet entries one after another. A volley's bullets share id, prefab and scale: each
+ * is worked out once for a run of them. Ids missing from the tables are gathered for one log line.
+ */
+class EntryMaker {
+  private bulletRecords: BattleConfigEntries['bulletInfoMap'] | null = null;
+  private collisionRecords: BattleConfigEntries['bulletCollisionInfoMap'] | null = null;
+  missing: Set<number> | null = null;
+  private lastId = Number.NaN;
+  private lastRecord: HitBulletRecord | undefined = undefined;
+  private lastKeepHit = false;
+  private lastPrefab = Number.NaN;
+  private lastShapes: readonly CollisionShape[] = NO_SHAPES;
+  private reachShapes: readonly CollisionShape[] | null = null;
+  private reachScale = Number.NaN;
+  private lastReach = 0;
+
+  /** Looked up once per loop, not twice per bullet. */
+  begin(battle: HitBattle): void {
+    this.bulletRecords = battle.registry.getEntry('bulletInfoMap');
+    this.collisionRecords = battle.registry.getEntry('bulletCollisionInfoMap');
+    this.missing = null;
+    this.lastId = Number.NaN;
+    this.lastRecord = undefined;
+    this.lastKeepHit = false;
+    this.lastPrefab = Number.NaN;
+    this.lastShapes = NO_SHAPES;
+    this.reachShapes = null;
+    this.reachScale = Number.NaN;
+    this.lastReach = 0;
+  }
+
+  fill(bullet: BulletInfo, entry: BulletEntry): void {
+    entry.active = false;
+    entry.unbounded = false;
+    entry.record = null;
+    entry.laser = null;
+    entry.ball = null;
+    if (bullet.configId !== this.lastId) {
+      this.lastId = bullet.configId;
+      this.lastRecord = this.bulletRecords?.get(this.lastId) as HitBulletRecord | undefined;
+      this.lastKeepHit = this.lastRecord !== undefined && isFlagSet(this.lastRecord._keep_hit);
+    }
+    const record = this.lastRecord;
+    if (record === undefined) {
+      (this.missing ??= new Set()).add(bullet.configId);
+      return;
+    }
+    if (bullet.bullet_prefab !== this.lastPrefab) {
+      this.lastPrefab = bullet.bullet_prefab;
+      this.lastShapes = HitRecords.shapesOf(this.collisionRecords?.get(this.lastPrefab));
+    }
+    const shapes = this.lastShapes;
+    if (!record._can_collision || shapes.length === 0) return;
+    const type = record._bullet_type;
+    // A zero scale is worked out again, as -0 and 0 compare equal.
+    if (shapes !== this.reachShapes || bullet.scale !== this.reachScale || this.reachScale === 0) {
+      this.reachShapes = shapes;
+      this.reachScale = bullet.scale;
+      this.lastReach = HitRecords.reach(shapes, this.reachScale);
+    }
+    entry.active = true;
+    entry.record = record;
+    entry.shapes = shapes;
+    entry.reach = this.lastReach;
+    entry.keepHit = this.lastKeepHit;
+    if (type === BattleBulletType.BBT_3) entry.laser = bullet.bulletInfo_BBT_3 as LaserHitState | null;
+    if (type === BattleBulletType.BBT_11) entry.ball = bullet.bulletInfo_BBT_11 as BallHitState | null;
+    entry.unbounded = entry.laser !== null || entry.ball !== null;
+  }
+
+  /** The gathered missing ids, logged once; the next loop starts again. */
+  report(battle: HitBattle): void {
+    if (this.missing !== null) battle.log.error(`BulletHitLoop: bullets ${[...this.missing].join(', ')} are not in the battle configuration; they hit nothing`);
+    this.missing = null;
+  }
+}
+
 /** One loop's inputs; rewritten by every loop. */
 class LoopContext {
   battle: HitBattle | null = null;
@@ -60,6 +139,14 @@ class LoopContext {
   /** Aligned with the bullets up to `entryCount`. */
   readonly entries: BulletEntry[] = [];
   entryCount = 0;
+  readonly maker = new EntryMaker();
+  /**
+   * Against the planes (one or two targets, and no grid) each bullet's entry is worked out as its
+   * pair comes, into `entry`: a list of entries would be one more object per bullet for the frame
+   * to write and read back.
+   */
+  onTheWay = false;
+  readonly entry = new BulletEntry();
   readonly planesByNodeName = new Map<number, PlaneUserInfo>();
   readonly grid = new BulletGrid();
   /** Whether the grid holds this loop's bullets. */
@@ -92,7 +179,10 @@ export class BulletHitLoop {
     context.rules = rules;
     context.bullets = bullets;
     BulletDamage.indexPlanesByNodeName(battle.battleLogicInfo.planeUserInfoArray, context.planesByNodeName);
-    context.entryCount = BulletHitLoop.bulletEntries(battle, bullets, context.entries);
+    context.maker.begin(battle);
+    context.onTheWay = !targetIsEnemy;
+    // Bullets added during the loop (past the count) have no entry either way: they hit nothing this frame.
+    context.entryCount = context.onTheWay ? bullets.length : BulletHitLoop.bulletEntries(bullets, context.entries, context.maker);
     // Entities made during the loop (a kill's drop) are not targets of this frame.
     const count = targets.length;
     // Planes are told of every bullet, near or not, so only enemies are looked up in the grid.
@@ -104,73 +194,27 @@ export class BulletHitLoop {
         ? BulletHitLoop.enemyTarget(battle, node as EnemyInfo, target) : BulletHitLoop.planeTarget(battle, node as PlaneUserInfo, target);
       if (taking) BulletHitLoop.hitTarget(context, battle, target);
     }
+    context.maker.report(battle);
     // Nothing of this frame is held on to until the next loop.
     target.node = null;
+    context.entry.record = null;
+    context.entry.laser = null;
+    context.entry.ball = null;
     context.bullets = [];
     context.planesByNodeName.clear();
   }
 
   /** Fills entries 0..n-1 for the n bullets and returns n. */
-  private static bulletEntries(battle: HitBattle, bullets: readonly BulletInfo[], entries: BulletEntry[]): number {
-    let missing: Set<number> | null = null;
-    // Looked up once per loop, not twice per bullet.
-    const bulletRecords = battle.registry.getEntry('bulletInfoMap');
-    const collisionRecords = battle.registry.getEntry('bulletCollisionInfoMap');
+  private static bulletEntries(bullets: readonly BulletInfo[], entries: BulletEntry[], maker: EntryMaker): number {
     const n = bullets.length;
-    // A volley's bullets share id, prefab and scale: each is worked out once for a run of them.
-    let lastId = Number.NaN;
-    let lastRecord: HitBulletRecord | undefined;
-    let lastKeepHit = false;
-    let lastPrefab = Number.NaN;
-    let lastShapes: readonly CollisionShape[] = NO_SHAPES;
-    let reachShapes: readonly CollisionShape[] | null = null;
-    let reachScale = Number.NaN;
-    let lastReach = 0;
     for (let k = 0; k < n; k++) {
-      const bullet = bullets[k];
       let entry = entries[k];
       if (entry === undefined) {
         entry = new BulletEntry();
         entries.push(entry);
       }
-      entry.active = false;
-      entry.unbounded = false;
-      entry.record = null;
-      entry.laser = null;
-      entry.ball = null;
-      if (bullet.configId !== lastId) {
-        lastId = bullet.configId;
-        lastRecord = bulletRecords?.get(lastId) as HitBulletRecord | undefined;
-        lastKeepHit = lastRecord !== undefined && isFlagSet(lastRecord._keep_hit);
-      }
-      const record = lastRecord;
-      if (record === undefined) {
-        (missing ??= new Set()).add(bullet.configId);
-        continue;
-      }
-      if (bullet.bullet_prefab !== lastPrefab) {
-        lastPrefab = bullet.bullet_prefab;
-        lastShapes = HitRecords.shapesOf(collisionRecords?.get(lastPrefab));
-      }
-      const shapes = lastShapes;
-      if (!record._can_collision || shapes.length === 0) continue;
-      const type = record._bullet_type;
-      // A zero scale is worked out again, as -0 and 0 compare equal.
-      if (shapes !== reachShapes || bullet.scale !== reachScale || reachScale === 0) {
-        reachShapes = shapes;
-        reachScale = bullet.scale;
-        lastReach = HitRecords.reach(shapes, reachScale);
-      }
-      entry.active = true;
-      entry.record = record;
-      entry.shapes = shapes;
-      entry.reach = lastReach;
-      entry.keepHit = lastKeepHit;
-      if (type === BattleBulletType.BBT_3) entry.laser = bullet.bulletInfo_BBT_3 as LaserHitState | null;
-      if (type === BattleBulletType.BBT_11) entry.ball = bullet.bulletInfo_BBT_11 as BallHitState | null;
-      entry.unbounded = entry.laser !== null || entry.ball !== null;
+      maker.fill(bullets[k], entry);
     }
-    if (missing !== null) battle.log.error(`BulletHitLoop: bullets ${[...missing].join(', ')} are not in the battle configuration; they hit nothing`);
     return n;
   }
 
@@ -246,7 +290,15 @@ export class BulletHitLoop {
     context: LoopContext, battle: HitBattle, target: TargetEntry, node: PlaneUserInfo | EnemyInfo, bullet: BulletInfo, j: number,
   ): ContactPoint | null {
     const frameId = battle.frameId;
-    const entry = j < context.entryCount ? context.entries[j] : null;
+    let entry: BulletEntry | null = null;
+    if (j < context.entryCount) {
+      if (context.onTheWay) {
+        entry = context.entry;
+        context.maker.fill(bullet, entry);
+      } else {
+        entry = context.entries[j];
+      }
+    }
     let hit = false;
     let graze: ContactPoint | null = null;
     if (entry !== null && entry.active && target.shapes.length > 0 && !bullet.needRemove && bullet.spriteFrameIndx_ready === BULLET_IS_REDAY_FINISH) {

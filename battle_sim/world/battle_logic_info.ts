@@ -32,7 +32,13 @@ function writeEntries(list: unknown[], items: readonly { writeTsProject(out: unk
 /** `writeEntries` for the bullet lists alone: a call site that only ever sees bullets stays fast. */
 function writeBullets(list: unknown[], bullets: readonly BulletInfo[]): void {
   const n = bullets.length;
-  for (let i = 0; i < n; i++) bullets[i].writeTsProject(nestedList(list, i));
+  for (let i = 0; i < n; i++) {
+    let entry = list[i];
+    // Made at the size of a plain bullet's entry: one grown from empty holds room for 16 values,
+    // and a frame walks over every entry of up to 1,500 bullets.
+    if (!Array.isArray(entry)) list[i] = entry = [0, 0, false, 0, 0, 0, 0, null, 0, 0];
+    bullets[i].writeTsProject(entry as unknown[]);
+  }
   setLength(list, n);
 }
 
