@@ -92,8 +92,7 @@ export class BulletMoves {
       bullet.x = cut(bullet.x + Math.cos(a) * speed);
       bullet.y = cut(bullet.y + Math.sin(a) * speed);
     }
-    const spriteAngle = bullet.x === oldX && bullet.y === oldY ? 0 : Utils.calculateAngleForBulletMissile(bullet.x, bullet.y, oldX, oldY);
-    bullet.spriteAngle = spriteAngle;
+    bullet.spriteAngle = bullet.x === oldX && bullet.y === oldY ? 0 : Utils.calculateAngleForBulletMissile(bullet.x, bullet.y, oldX, oldY);
   }
 
   /** A laser burns down, fades, and stays fixed to its shooter (an enemy's offset mirrored in y). */

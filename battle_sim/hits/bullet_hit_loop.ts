@@ -60,7 +60,7 @@ class TargetEntry {
 class EntryMaker {
   private bulletRecords: BattleConfigEntries['bulletInfoMap'] | null = null;
   private collisionRecords: BattleConfigEntries['bulletCollisionInfoMap'] | null = null;
-  missing: Set<number> | null = null;
+  private missing: Set<number> | null = null;
   private lastId = Number.NaN;
   private lastRecord: HitBulletRecord | undefined = undefined;
   private lastKeepHit = false;

@@ -35,7 +35,8 @@ function writeBullets(list: unknown[], bullets: readonly BulletInfo[]): void {
   for (let i = 0; i < n; i++) {
     let entry = list[i];
     // Made at the size of a plain bullet's entry: one grown from empty holds room for 16 values,
-    // and a frame walks over every entry of up to 1,500 bullets.
+    // and a frame walks over every entry of up to 1,500 bullets. (Passing a maker to `nestedList`
+    // instead measured 3-5 % slower on the stress step.)
     if (!Array.isArray(entry)) list[i] = entry = [0, 0, false, 0, 0, 0, 0, null, 0, 0];
     bullets[i].writeTsProject(entry as unknown[]);
   }
