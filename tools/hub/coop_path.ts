@@ -4,7 +4,7 @@
 import type { Browser, BrowserContext, Page, WebSocketRoute } from 'playwright-core';
 import * as game_data from '../../game_data/index.ts';
 import * as wire from '../../shell/wire/index.ts';
-import { frames, logInOnPage, savedRecord, shot, tapNode, VIEWPORT, type HubSite } from './hub_paths.ts';
+import { frames, logInOnPage, savedRecord, shot, tapNode, toBridge, VIEWPORT, type HubSite } from './hub_paths.ts';
 
 const { BattleLogicInfoIndex: Slot, PlaneUserInfoIndex: P } = game_data.BattleLogicConfig;
 const T = wire.MESSAGE_TYPE;
@@ -161,12 +161,6 @@ async function openPhone(browser: Browser, url: string, user: string, errors: st
   await page.goto(`${url}?match=1`);
   await logInOnPage(page, user);
   return phone;
-}
-
-async function toBridge(page: Page): Promise<void> {
-  await tapNode(page, '舰桥');
-  await page.waitForFunction(() => document.body.dataset.room === '3', undefined, { timeout: 10_000 });
-  await frames(page, 30);
 }
 
 async function joinMatch(page: Page): Promise<void> {

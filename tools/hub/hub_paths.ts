@@ -81,6 +81,21 @@ export async function tapNode(page: Page, query: string): Promise<void> {
   await tapDesign(page, rect.x + rect.width / 2, rect.y + rect.height / 2);
 }
 
+/**
+ * The bottom bar's bridge button, tapped until the bridge shows: a tap that lands while the hub
+ * still holds its clicks back (as the room slides in after login) does nothing, and a player taps
+ * again.
+ */
+export async function toBridge(page: Page): Promise<void> {
+  for (let tap = 1; ; tap++) {
+    await tapNode(page, '舰桥');
+    const shown = await page.waitForFunction(() => document.body.dataset.room === '3', undefined, { timeout: 4_000 }).then(() => true, () => false);
+    if (shown) break;
+    if (tap === 3) throw new Error(`three taps on 舰桥 left the hub in room ${String(await page.evaluate(() => document.body.dataset.room))}`);
+  }
+  await frames(page, 30);
+}
+
 async function band(page: Page, y: number, h: number): Promise<Uint8Array> {
   return decodePng(await page.screenshot({ clip: { x: 0, y, width: VIEWPORT.width, height: h } })).data;
 }
@@ -138,9 +153,7 @@ export interface PilotChoiceResult {
 export async function runPilotChoice(site: HubSite, userId = 'hub_pilot_choice'): Promise<PilotChoiceResult> {
   const errors: string[] = [];
   const page = await logIn(site, userId, errors);
-  await tapNode(page, '舰桥');
-  await page.waitForFunction(() => document.body.dataset.room === '3', undefined, { timeout: 10_000 });
-  await frames(page, 30);
+  await toBridge(page);
   await tapNode(page, 'ButtonPilot1');
   await page.waitForFunction(() => (window as unknown as { orvantisNodeRect(q: string): unknown }).orvantisNodeRect('选择出击的辅助机师') !== null, undefined, { timeout: 10_000 });
   await frames(page, 30);
@@ -171,9 +184,7 @@ export interface MatchResult {
 }
 
 async function openMatch(page: Page): Promise<void> {
-  await tapNode(page, '舰桥');
-  await page.waitForFunction(() => document.body.dataset.room === '3', undefined, { timeout: 10_000 });
-  await frames(page, 30);
+  await toBridge(page);
   await tapNode(page, '匹配游戏');
   await page.waitForFunction(() => (window as unknown as { orvantisNodeRect(q: string): unknown }).orvantisNodeRect('正在匹配！！') !== null, undefined, { timeout: 10_000 });
 }
